@@ -1,0 +1,65 @@
+// Shared steps of the browser journeys: the demo sign-ins and the codes the demo server
+// "sends" (it appends them to the outbox file that playwright.config.ts names).
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../server/db/seed/core';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo@1234';
+export const DEMO_PIN = process.env.DEMO_PIN ?? '2468';
+
+const outbox = () => join(process.env.E2E_DIR as string, 'otp-outbox.jsonl');
+
+function codesFor(mobile: string): string[] {
+  let text: string;
+  try {
+    text = readFileSync(outbox(), 'utf8');
+  } catch {
+    return [];
+  }
+  return text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as { mobile: string; code?: string })
+    .filter((m) => m.mobile === mobile && m.code)
+    .map((m) => m.code as string);
+}
+
+/** Waits for a code sent to `mobile` after `before` codes had been sent to it. */
+export async function nextCode(mobile: string, before: number): Promise<string> {
+  let code: string | undefined;
+  await expect.poll(() => (code = codesFor(mobile)[before]), { timeout: 10_000 }).toBeTruthy();
+  return code as string;
+}
+
+export const codeCount = (mobile: string) => codesFor(mobile).length;
+
+/** Types a code into the six boxes, one key at a time. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.locator('.otp-box').first().click();
+  await page.keyboard.type(code, { delay: 20 });
+}
+
+/** Signs in on the login form with a user whose sign-in needs no code. */
+export async function signIn(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/#LOGIN_PAGE');
+  await page.locator('#mobile_l').fill(mobile);
+  await page.locator('#password').fill(password);
+  await page.locator('#lg_btn').click();
+  await expect(page).toHaveURL(/#HOME_PAGE$/);
+}
+
+/** Records the sounds the page plays, by recording name. */
+export async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __sounds: string[] }).__sounds = played;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src.replace(/^.*\/|\.\w+$/g, ''));
+      return Promise.resolve();
+    };
+  });
+}
+
+export const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);

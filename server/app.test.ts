@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+
+import { buildApp } from './app';
+import { RETAILER_MOBILE } from './db/seed/core';
+import { testServer } from './testing';
+
+describe('bodies the server cannot read', () => {
+  it.each([
+    ['a number where text is expected', JSON.stringify({ mobile_number: 9000000006, password: 'x' }), 'application/json', /mobile_number must be string/],
+    ['a missing member', JSON.stringify({ mobile_number: RETAILER_MOBILE }), 'application/json', /password/],
+    ['an over-long member', JSON.stringify({ mobile_number: '9'.repeat(21), password: 'x' }), 'application/json', /mobile_number/],
+    ['a list instead of an object', '[]', 'application/json', /must be a JSON object/],
+    ['broken JSON', '{"mobile_number": "90', 'application/json', /not valid JSON/],
+    ['an empty body', '', 'application/json', /empty/],
+    ['a body that is not JSON', 'mobile_number=1', 'text/plain', /must be a JSON object/],
+    ['a body that is too large', JSON.stringify({ mobile_number: '1', password: 'x', pad: 'x'.repeat(100_000) }), 'application/json', /too large/],
+  ])('answers 400 with a message for %s', async (_, payload, contentType, message) => {
+    const { app } = await testServer();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload, headers: { 'content-type': contentType } });
+    expect(res.statusCode).toBe(400);
+    const json = res.json();
+    expect(json).toEqual({ type: 'error', message: expect.stringMatching(message) });
+    expect(res.body).not.toMatch(/at .*\.ts:\d+/);
+  });
+
+  it('checks the session members of an authenticated body by type too', async () => {
+    const { call } = await testServer();
+    const { status, json } = await call('home', { login_key: 42, user_id: '1' });
+    expect(status).toBe(400);
+    expect(json.type).toBe('error');
+  });
+
+  it('keeps members it does not know', async () => {
+    const { call } = await testServer();
+    const { json } = await call('login', { mobile_number: RETAILER_MOBILE, password: 'Demo@1234', device: 'phone' });
+    expect(json.type).toBe('success');
+  });
+
+  it.each([
+    ['POST', '/api/v1/no-such-thing', 'No such operation'],
+    ['GET', '/api/v1/login', 'No such operation'],
+    ['GET', '/admin/secret_files/x.svg', 'Not found'],
+  ])('answers 404 with an envelope for %s %s', async (method, url, message) => {
+    const { app } = await testServer();
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? {} : undefined });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ type: 'error', message });
+  });
+});
+
+describe('placeholder pictures', () => {
+  it('draws a logo from its file name, with the name escaped', async () => {
+    const { app } = await testServer();
+    const res = await app.inject({ method: 'GET', url: `/admin/provider_logo/${encodeURIComponent('<script>.svg')}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).not.toContain('<script');
+  });
+});
+
+describe('the request log', () => {
+  it('writes method, address and status, and nothing of the body', async () => {
+    const lines: string[] = [];
+    const server = await testServer();
+    const app = buildApp({ db: server.db, settings: server.settings, sms: server.sms, log: (l) => lines.push(l) });
+    await app.inject({ method: 'POST', url: '/api/v1/login', payload: { mobile_number: RETAILER_MOBILE, password: 'Demo@1234' } });
+    expect(lines).toEqual(['POST /api/v1/login 200']);
+  });
+});

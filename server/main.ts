@@ -1,0 +1,62 @@
+// `npm start`: builds the client when dist/ lacks it, opens and migrates the
+// database, seeds it once, and serves the client and the API.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { DIST_DIR, buildApp } from './app';
+import { migrate, openDatabase } from './db/index';
+import { DEMO_USERS } from './db/seed/core';
+import { seedOnce } from './db/seed/index';
+import { readSettings } from './settings';
+import { DemoSmsSender } from './sms';
+
+function buildClientIfMissing(): void {
+  if (existsSync(join(DIST_DIR, 'index.html'))) return;
+  console.log('dist/index.html is missing: building the client (npx vite build) ...');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: dirname(DIST_DIR), stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.warn('The client build failed; serving the API and images only.');
+  }
+}
+
+function printSignIns(address: string, pin: string, password: string, outbox: string | null): void {
+  console.log(`\nDemo server listening on ${address}`);
+  console.log(`\nDemo sign-ins (password "${password}", transaction PIN "${pin}"):`);
+  for (const u of DEMO_USERS) {
+    const code = u.asksCode ? 'asks for a one-time code' : 'no code';
+    console.log(`  ${u.role.padEnd(20)} ${u.mobile}  ${u.first_name} ${u.last_name}, ${code}`);
+  }
+  console.log(
+    `\nOne-time codes and reset passwords appear in this log${outbox ? ` and in ${resolve(outbox)}` : ''}.\n`,
+  );
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  buildClientIfMissing();
+  const db = openDatabase(settings.dbPath);
+  const migrated = migrate(db);
+  if (migrated.length) console.log(`Migrated ${settings.dbPath}: ${migrated.join(', ')}`);
+  const seeded = await seedOnce(db, settings);
+  if (seeded.length) console.log(`Seeded: ${seeded.join(', ')}`);
+
+  const log = settings.logRequests ? (line: string) => console.log(line) : undefined;
+  const app = buildApp({ db, settings, sms: new DemoSmsSender(settings.otpOutbox), log });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  printSignIns(address, settings.demoPin, settings.demoPassword, settings.otpOutbox);
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,8 @@
+// The table of operations of the whole server, area by area.
+// A new area exports `operations` from its module and is appended here.
+
+import { operations as home } from './home';
+import { operations as signin } from './signin';
+import type { Operation } from './types';
+
+export const operations: Operation[] = [...signin, ...home];

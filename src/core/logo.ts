@@ -1,0 +1,10 @@
+import { ADMIN_URL } from '../config';
+
+export type LogoKind = 'provider_logo' | 'bank_logo';
+
+/** Address of a logo the server names by file, under the administration host. */
+export function logoUrl(kind: LogoKind, file: unknown): string {
+  // The name stays as given (a sub-folder keeps its slash); only what would end the path is escaped.
+  const name = encodeURI(String(file ?? '')).replace(/[?#]/g, encodeURIComponent);
+  return `${ADMIN_URL}${kind}/${name}`;
+}

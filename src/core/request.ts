@@ -1,0 +1,63 @@
+// The request sender: one POST with a JSON body, resolving to an answer or a transport
+// failure with its text. It never rejects.
+
+import type { SessionStore } from './session';
+
+export type Outcome =
+  | { ok: true; answer: unknown; text: string }
+  | { ok: false; failure: string };
+
+export type Sender = (path: string, body: BodyInit | object) => Promise<Outcome>;
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && /\bjson\b/i.test(contentType);
+}
+
+export function createSender(baseUrl: string, fetchFn: Fetch = (u, i) => fetch(u, i)): Sender {
+  return async (path, body) => {
+    const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+    let response: Response;
+    try {
+      response = await fetchFn(baseUrl + path, {
+        method: 'POST',
+        headers: multipart ? undefined : { 'Content-Type': 'application/json' },
+        body: multipart ? body : JSON.stringify(body),
+        credentials: 'omit',
+      });
+    } catch {
+      return { ok: false, failure: '' };
+    }
+    if (!response.ok) return { ok: false, failure: response.statusText ?? '' };
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return { ok: false, failure: '' };
+    }
+    if (!isJsonType(response.headers.get('Content-Type'))) return { ok: true, answer: text, text };
+    try {
+      return { ok: true, answer: JSON.parse(text) as unknown, text };
+    } catch (e) {
+      return { ok: false, failure: e instanceof Error ? e.message : String(e) };
+    }
+  };
+}
+
+/** An authenticated body: `login_key` and `user_id` first (null when absent), then the members in order. */
+export function authBody(store: SessionStore, members: Record<string, unknown> = {}): Record<string, unknown> {
+  return { login_key: store.get('login_key') ?? null, user_id: store.get('id') ?? null, ...members };
+}
+
+/** A member of an answer when the answer is an object. */
+export function member(answer: unknown, name: string): unknown {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** Only "success" is an accepted answer. */
+export function isAccepted(answer: unknown): boolean {
+  return member(answer, 'type') === 'success';
+}

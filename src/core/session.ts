@@ -1,0 +1,75 @@
+// The session store: the only state that outlives a screen. Reads are synchronous from
+// memory; every write goes to the backend at once.
+
+export type SessionKey =
+  | 'islogin'
+  | 'id'
+  | 'role_id'
+  | 'parent_id'
+  | 'login_key'
+  | 'states'
+  | 'mobile_provider'
+  | 'postpaid_provider'
+  | 'dth_provider'
+  | 'u_name'
+  | 'u_shop_name'
+  | 'u_mobile'
+  | 'u_email'
+  | 'company_data'
+  | 'fund_banks_list';
+
+/** Where entries live between runs. `load` runs once at start. */
+export interface SessionBackend {
+  load(): Promise<Map<string, string>>;
+  write(key: string, value: string): void;
+  clear(): void;
+}
+
+export interface SessionStore {
+  get(key: SessionKey): string | undefined;
+  set(key: SessionKey, value: string | number): void;
+  /** A JSON entry parsed, or undefined when absent or not JSON. */
+  getJson(key: SessionKey): unknown;
+  clear(): void;
+}
+
+function storeOver(entries: Map<string, string>, backend: Pick<SessionBackend, 'write' | 'clear'>): SessionStore {
+  return {
+    get: (key) => entries.get(key),
+    set(key, value) {
+      const text = String(value);
+      entries.set(key, text);
+      backend.write(key, text);
+    },
+    getJson(key) {
+      const text = entries.get(key);
+      if (text === undefined) return undefined;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    },
+    clear() {
+      entries.clear();
+      backend.clear();
+    },
+  };
+}
+
+export async function openSessionStore(backend: SessionBackend): Promise<SessionStore> {
+  return storeOver(await backend.load(), backend);
+}
+
+/** A store held in memory only, for tests. */
+export function memorySession(initial: Record<string, string> = {}): SessionStore {
+  return storeOver(new Map(Object.entries(initial)), { write: () => {}, clear: () => {} });
+}
+
+/** A sign-in flag that is absent, empty or reads as zero means nobody is signed in. */
+export function isSignedIn(store: SessionStore): boolean {
+  const flag = store.get('islogin');
+  if (flag === undefined) return false;
+  const t = flag.trim();
+  return t !== '' && Number(t) !== 0;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { Sender } from '../core/request';
+import { isSignedIn, type SessionStore } from '../core/session';
+import { loadArea, loadedArea } from './areas';
+import { createScreenContext, type LiveContext } from './context';
+import type { Navigator, Route } from './navigator';
+import { PAGES } from './pages';
+import type { Platform } from './platform';
+import type { ScreenModel, ScreenModule } from './screen';
+import { AlertDialog } from './views/AlertDialog';
+import { Header } from './views/Header';
+import { Loader } from './views/Loader';
+
+export interface AppDeps {
+  nav: Navigator;
+  session: SessionStore;
+  platform: Platform;
+  sender: Sender;
+}
+
+/** Follows the navigator: every entry, even to the same screen, mounts the screen afresh. */
+export function App(deps: AppDeps) {
+  const [entry, setEntry] = useState(() => ({ route: deps.nav.current(), n: 0 }));
+  useEffect(() => deps.nav.subscribe((route) => setEntry((e) => ({ route, n: e.n + 1 }))), [deps.nav]);
+  return <ScreenHost key={entry.n} route={entry.route} deps={deps} />;
+}
+
+function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
+  const def = PAGES[route.page];
+  const ctx = useMemo<LiveContext>(
+    () => createScreenContext({ ...deps, page: route.page, paramText: route.paramText }),
+    [route, deps],
+  );
+  const [module, setModule] = useState<ScreenModule | undefined>(() => loadedArea(def.area)?.[route.page]);
+  const [model, setModel] = useState<ScreenModel | null>(null);
+
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    loadArea(def.area).then(
+      (screens) => live && setModule(() => screens[route.page] ?? pendingScreen),
+      () => live && ctx.failed('The app could not load this screen. Check the connection and try again.'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, def.area, route.page, ctx]);
+
+  useEffect(() => {
+    if (!module) return;
+    const m = module.create(ctx);
+    setModel(m);
+    m.start();
+    // The guard runs once the screen is complete; leaving drops the start-up's answers.
+    if (def.guard && !isSignedIn(deps.session)) deps.nav.open('LOGIN_PAGE');
+  }, [module, ctx, def.guard, deps]);
+
+  useEffect(() => () => ctx.leave(), [ctx]);
+
+  const typed = module;
+  const title = model?.title?.() ?? def.title;
+  return (
+    <div class={`screen screen-${route.page}`} data-page={route.page}>
+      {def.guard && route.page !== 'HOME_PAGE' && title !== null && (
+        <Header title={title} onBack={() => deps.nav.open('HOME_PAGE')}>
+          {typed?.HeaderActions && model && <typed.HeaderActions model={model} ctx={ctx} />}
+        </Header>
+      )}
+      <main class="content">{typed && model && <typed.View model={model} ctx={ctx} />}</main>
+      <AlertDialog alert={ctx.alert} />
+      <Loader busy={ctx.busy} />
+    </div>
+  );
+}
+
+/** A screen whose content is not built yet: its header and "Back" only. */
+const pendingScreen: ScreenModule<ScreenModel> = {
+  create: (ctx) => ({ start: () => void (ctx.busy.value = false) }),
+  View: () => null,
+};

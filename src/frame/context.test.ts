@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { alertOf, answer, failure, testScreen } from './testing';
+
+describe('screen context', () => {
+  it('shows the overlay while a request is out and hides it on the first answer', async () => {
+    const { ctx, server } = testScreen('HOME_PAGE');
+    ctx.busy.value = false;
+    server.on('home', answer({ type: 'success' }));
+    void ctx.send('home', {});
+    void ctx.send('home', {});
+    expect(ctx.busy.value).toBe(true);
+    await server.deliver(0);
+    expect(ctx.busy.value).toBe(false);
+  });
+
+  it('drops answers and timers once the screen was left', async () => {
+    const { ctx, server } = testScreen('HOME_PAGE');
+    server.on('home', answer({ type: 'error', message: 'late' }));
+    const timer = vi.fn();
+    void ctx.call('home', {});
+    ctx.later(0, timer);
+    ctx.leave();
+    await server.flush();
+    expect(alertOf(ctx).open).toBe(false);
+    expect(timer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', answer({ type: 'error', message: 'Invalid user' }), 'Invalid user'],
+    ['a refusal with a null message', answer({ type: 'failed', message: null }), ''],
+    ['an answer without type', answer({ message: 'odd' }), 'odd'],
+    ['a transport failure', failure('Bad Gateway'), 'Bad Gateway'],
+  ])('the standard road shows %s under "Error"', async (_, outcome, message) => {
+    const { ctx, server } = testScreen('HOME_PAGE');
+    server.on('home', outcome);
+    const result = ctx.call('home', {});
+    await server.flush();
+    expect(await result).toBeNull();
+    expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
+    expect(ctx.busy.value).toBe(false);
+  });
+
+  it('keeps the last message when a refusal carries none, and a second alert only replaces the texts', async () => {
+    const { ctx, server } = testScreen('HOME_PAGE');
+    ctx.showAlert('Success', 'Saved');
+    server.on('home', answer('<html>not json</html>'));
+    void ctx.call('home', {});
+    await server.flush();
+    expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Saved' });
+  });
+
+  it('titles every check alert "Error", even after a "Success"', () => {
+    const { ctx } = testScreen('ADD_USER');
+    ctx.showAlert('Success', 'User added');
+    ctx.checkFailed('enter amount');
+    expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'enter amount' });
+  });
+});

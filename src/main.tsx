@@ -1,0 +1,17 @@
+import { render } from 'preact';
+import { BASE_URL } from './config';
+import { createSender } from './core/request';
+import { openSessionStore } from './core/session';
+import { App } from './frame/App';
+import { historyNavigator } from './frame/navigator';
+import { webPlatform } from './platform';
+import { browserSessionBackend } from './platform/session-backend';
+import './styles/app.css';
+
+async function boot() {
+  const session = await openSessionStore(browserSessionBackend());
+  const root = document.getElementById('app') as HTMLElement;
+  render(<App nav={historyNavigator()} session={session} platform={webPlatform()} sender={createSender(BASE_URL)} />, root);
+}
+
+void boot();

@@ -1,0 +1,4 @@
+import type { AreaScreens } from '../../frame/screen';
+
+// The screens of this area open with their header and "Back" until they are built.
+export const screens: AreaScreens = {};
