@@ -5,20 +5,33 @@ export type Clock = () => number;
 
 export const systemClock: Clock = () => Date.now();
 
-/** Start and end (exclusive) of the server's local calendar day that holds `at`. */
+// The network works on India's calendar (UTC+05:30, no daylight saving), whatever the host's zone.
+const IST_OFFSET = (5 * 60 + 30) * 60_000;
+const DAY = 24 * 60 * 60_000;
+
+/** Start and end (exclusive) of the Indian calendar day that holds `at`. */
 export function localDayBounds(at: number): { start: number; end: number } {
-  const d = new Date(at);
-  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-  return { start, end };
+  const start = Math.floor((at + IST_OFFSET) / DAY) * DAY - IST_OFFSET;
+  return { start, end: start + DAY };
 }
 
-/** Bounds of a local day written YYYY-MM-DD, or null when the text is no such date. */
+/** Bounds of an Indian calendar day written YYYY-MM-DD, or null when the text is no such date. */
 export function parseLocalDate(text: string): { start: number; end: number } | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const [y, mo, da] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const d = new Date(y, mo, da);
-  if (d.getFullYear() !== y || d.getMonth() !== mo || d.getDate() !== da) return null;
-  return localDayBounds(d.getTime());
+  const utc = Date.UTC(y, mo, da);
+  const d = new Date(utc);
+  if (d.getUTCFullYear() !== y || d.getUTCMonth() !== mo || d.getUTCDate() !== da) return null;
+  return { start: utc - IST_OFFSET, end: utc - IST_OFFSET + DAY };
+}
+
+/** The Indian calendar date of `at` as YYYY-MM-DD. */
+export function indianDate(at: number): string {
+  return new Date(at + IST_OFFSET).toISOString().slice(0, 10);
+}
+
+/** The Indian date and time of `at` as "YYYY-MM-DD HH:MM:SS", the form reports and receipts show. */
+export function indianDateTime(at: number): string {
+  return new Date(at + IST_OFFSET).toISOString().slice(0, 19).replace('T', ' ');
 }
