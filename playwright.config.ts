@@ -35,6 +35,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: join(dir, 'e2e.sqlite'),
       DEMO_OTP_OUTBOX: join(dir, 'otp-outbox.jsonl'),
+      // A client build of its own, so that parallel builds cannot change it under a run.
+      ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}),
     },
   },
 });

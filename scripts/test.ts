@@ -31,11 +31,13 @@ if (!chromium) {
 
 const bin = (name: string) => join('node_modules', '.bin', name);
 run(bin('vitest'), ['run']);
-run(bin('vite'), ['build', '--logLevel', 'warn']);
 const dir = mkdtempSync(join(tmpdir(), 'e2e-'));
+const dist = join(dir, 'dist');
+run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir']);
 run(bin('playwright'), ['test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM: chromium,
   E2E_PORT: String(await freePort()),
   E2E_DIR: dir,
+  E2E_DIST: dist,
 });

@@ -12,10 +12,10 @@ import { seedOnce } from './db/seed/index';
 import { readSettings } from './settings';
 import { DemoSmsSender } from './sms';
 
-function buildClientIfMissing(): void {
-  if (existsSync(join(DIST_DIR, 'index.html'))) return;
+function buildClientIfMissing(distDir: string): void {
+  if (existsSync(join(distDir, 'index.html'))) return;
   console.log('dist/index.html is missing: building the client (npx vite build) ...');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: dirname(DIST_DIR), stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir], { cwd: dirname(DIST_DIR), stdio: 'inherit' });
   if (result.status !== 0) {
     console.warn('The client build failed; serving the API and images only.');
   }
@@ -35,7 +35,9 @@ function printSignIns(address: string, pin: string, password: string, outbox: st
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  buildClientIfMissing();
+  // DIST_DIR serves another build of the client (the browser tests build their own).
+  const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : DIST_DIR;
+  buildClientIfMissing(distDir);
   const db = openDatabase(settings.dbPath);
   const migrated = migrate(db);
   if (migrated.length) console.log(`Migrated ${settings.dbPath}: ${migrated.join(', ')}`);
@@ -43,7 +45,7 @@ async function main(): Promise<void> {
   if (seeded.length) console.log(`Seeded: ${seeded.join(', ')}`);
 
   const log = settings.logRequests ? (line: string) => console.log(line) : undefined;
-  const app = buildApp({ db, settings, sms: new DemoSmsSender(settings.otpOutbox), log });
+  const app = buildApp({ db, settings, sms: new DemoSmsSender(settings.otpOutbox), log, distDir });
   const address = await app.listen({ port: settings.port, host: settings.host });
   printSignIns(address, settings.demoPin, settings.demoPassword, settings.otpOutbox);
 
