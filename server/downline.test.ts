@@ -13,6 +13,9 @@ describe('downline', () => {
     expect(isInDownline(server.db, rt!, dt!)).toBe(false);
     expect(isInDownline(server.db, rt!, rt2!)).toBe(false);
     expect(isInDownline(server.db, dt!, dt!)).toBe(false);
-    expect(downlineIds(server.db, md!)).toEqual([dt, rt, rt2]);
+    const below = downlineIds(server.db, md!);
+    expect(below.slice(0, 3)).toEqual([dt, rt, rt2]);
+    for (const u of below) expect(isInDownline(server.db, md!, u)).toBe(true);
+    expect(below).not.toContain(md);
   });
 });

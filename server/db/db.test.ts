@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readSettings } from '../settings';
 import { migrate, openDatabase } from './index';
-import { DEMO_USERS } from './seed/core';
+import { core, DEMO_USERS } from './seed/core';
 import { seedOnce } from './seed/index';
 
 const settings = readSettings({ PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16' });
@@ -35,12 +35,16 @@ describe('database', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'demo-db-')), 'sub', 'demo.sqlite');
     const first = openDatabase(path);
     migrate(first);
-    expect(await seedOnce(first, settings)).toEqual(['core']);
+    const ran = await seedOnce(first, settings);
+    expect(ran[0]).toBe('core');
+    expect(new Set(ran).size).toBe(ran.length);
     first.close();
     const again = openDatabase(path);
     expect(migrate(again)).toEqual([]);
     expect(await seedOnce(again, settings)).toEqual([]);
-    expect(again.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(DEMO_USERS.length);
+    const mobiles = again.prepare('SELECT mobile_number FROM users').pluck().all();
+    expect(mobiles).toEqual(expect.arrayContaining(DEMO_USERS.map((u) => u.mobile)));
+    expect(new Set(mobiles).size).toBe(mobiles.length);
     expect(again.pragma('journal_mode', { simple: true })).toBe('wal');
   });
 
@@ -55,8 +59,17 @@ describe('database', () => {
          FROM users u LEFT JOIN users p ON p.id = u.parent_id ORDER BY u.id`,
       )
       .all() as { role_id: number; parent_role: number | null; wallet_paise: number; ledger_paise: number }[];
-    expect(rows.map((r) => [r.role_id, r.parent_role])).toEqual([[1, null], [4, 1], [5, 4], [6, 5], [6, 5]]);
+    // The core users come first; the areas' seeders add more users below them.
+    expect(rows.slice(0, 5).map((r) => [r.role_id, r.parent_role])).toEqual([[1, null], [4, 1], [5, 4], [6, 5], [6, 5]]);
+    for (const r of rows.slice(5)) expect(r.parent_role).toBe(r.role_id - 1 === 3 ? 1 : r.role_id - 1);
     for (const r of rows) expect(r.wallet_paise).toBe(r.ledger_paise);
-    expect(rows.filter((r) => r.role_id === 6).map((r) => r.wallet_paise)).toEqual([500_000, 250_000]);
+  });
+
+  it('opens the retailers with their demo balances', async () => {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    await seedOnce(db, settings, Date.now, [core]);
+    const wallets = db.prepare('SELECT wallet_paise FROM users WHERE role_id = 6 ORDER BY id').pluck().all();
+    expect(wallets).toEqual([500_000, 250_000]);
   });
 });

@@ -3,6 +3,7 @@
 
 import { operations as home } from './home';
 import { operations as signin } from './signin';
+import { operations as users } from './users';
 import type { Operation } from './types';
 
-export const operations: Operation[] = [...signin, ...home];
+export const operations: Operation[] = [...signin, ...home, ...users];

@@ -8,6 +8,7 @@ import type { Clock } from '../../clock';
 import type { Settings } from '../../settings';
 import type { Db } from '../index';
 import { core } from './core';
+import { users } from './users';
 
 export interface SeedContext {
   db: Db;
@@ -22,7 +23,7 @@ export interface Seeder {
   prepare(ctx: SeedContext): Promise<() => void> | (() => void);
 }
 
-export const seeders: Seeder[] = [core];
+export const seeders: Seeder[] = [core, users];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {

@@ -1,0 +1,24 @@
+import { Field } from '../../frame/views/Field';
+import { PROFILE_FIELDS, type ProfileModel } from './profile-model';
+
+export function ProfileView({ model }: { model: ProfileModel }) {
+  return (
+    <form class="card form users-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      {PROFILE_FIELDS.map(([id, label]) => (
+        <Field
+          key={id}
+          id={id}
+          label={label}
+          value={model.fields[id]}
+          readOnly
+          type={id === 'email_address' ? 'email' : 'text'}
+          inputmode={id === 'mobile_number' ? 'numeric' : undefined}
+        />
+      ))}
+      {/* The details are changed by the network's office, not here: the button has no action. */}
+      <button id="btn_submit" type="button" class="btn-primary">
+        SUBMIT NOW
+      </button>
+    </form>
+  );
+}

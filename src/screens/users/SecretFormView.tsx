@@ -1,0 +1,52 @@
+import type { Signal } from '@preact/signals';
+import type { ScreenContext } from '../../frame/context';
+import { Field } from '../../frame/views/Field';
+import { useFocusOnEntry } from './focus';
+
+export interface SecretField {
+  id: string;
+  label: string;
+  value: Signal<string>;
+  autocomplete: string;
+}
+
+/** Three masked fields and "SUBMIT NOW"; the first field has the focus on entry. */
+export function SecretFormView({
+  fields,
+  numeric,
+  onSubmit,
+  ctx,
+}: {
+  fields: readonly [SecretField, SecretField, SecretField];
+  numeric?: boolean;
+  onSubmit: () => void;
+  ctx: ScreenContext;
+}) {
+  useFocusOnEntry(fields[0].id);
+  return (
+    <form
+      class="card form users-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        // The overlay takes touches, not the keyboard's Enter: one change at a time.
+        if (!ctx.busy.value) onSubmit();
+      }}
+    >
+      {fields.map((f) => (
+        <Field
+          key={f.id}
+          id={f.id}
+          label={f.label}
+          value={f.value}
+          type="password"
+          autocomplete={f.autocomplete}
+          inputmode={numeric ? 'numeric' : undefined}
+        />
+      ))}
+      <button id="btn_submit" type="submit" class="btn-primary">
+        SUBMIT NOW
+      </button>
+    </form>
+  );
+}

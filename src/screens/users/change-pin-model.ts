@@ -1,0 +1,35 @@
+// CHANGE_PIN: the transaction PIN, changed with the old one, or a new one asked for.
+// The server judges the PIN's form; the client only checks that the fields are filled.
+
+import { authBody, member } from '../../core/request';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+import { createSecretForm } from './secret-form';
+
+export function createChangePinModel(ctx: ScreenContext) {
+  const form = createSecretForm(ctx, {
+    page: 'CHANGE_PIN',
+    path: 'change-pin',
+    members: ['current_pin', 'new_pin', 'confirm_pin'],
+    messages: ['enter old pin', 'enter new pin', 'enter confirm pin', 'new pin & confirm pin do not match.'],
+    emptyOnSuccess: false,
+  });
+  const [old_pin, new_pin, confirm_pin] = form.values;
+  return {
+    old_pin,
+    new_pin,
+    confirm_pin,
+    start() {
+      ctx.busy.value = false;
+    },
+    changePinNow: form.submit,
+
+    /** No question first: the new PIN reaches the user by text message, the answer says so. */
+    async generatePin() {
+      const accepted = await ctx.call('generate-pin', authBody(ctx.session));
+      if (accepted) ctx.showAlert('Success', member(accepted, 'message'));
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+}
+
+export type ChangePinModel = ReturnType<typeof createChangePinModel>;

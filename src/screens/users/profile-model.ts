@@ -1,0 +1,47 @@
+// MY_PROFILE: the signed-in user's details as the server holds them, read-only.
+
+import { signal, type Signal } from '@preact/signals';
+import { authBody, member } from '../../core/request';
+import { numericFieldText, shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+
+/** The profile's fields in screen order, with their labels; each is filled from the `data` member of its name. */
+export const PROFILE_FIELDS = [
+  ['first_name', 'First Name'],
+  ['middle_name', 'Middle Name'],
+  ['last_name', 'Last Name'],
+  ['mobile_number', 'Mobile Number'],
+  ['email_address', 'Email Address'],
+  ['state', 'State'],
+  ['city', 'City'],
+  ['outlet_name', 'Company/Outlet Name'],
+] as const;
+
+export type ProfileField = (typeof PROFILE_FIELDS)[number][0];
+
+export function createProfileModel(ctx: ScreenContext) {
+  const fields = Object.fromEntries(PROFILE_FIELDS.map(([id]) => [id, signal('')])) as Record<ProfileField, Signal<string>>;
+
+  const model = {
+    fields,
+
+    start() {
+      void model.fetchProfile();
+    },
+
+    async fetchProfile() {
+      const accepted = await ctx.call('my-profile', authBody(ctx.session));
+      if (!accepted) return;
+      const data = member(accepted, 'data');
+      for (const [id] of PROFILE_FIELDS) {
+        const text = shown(member(data, id));
+        // The number is a numeric field: a value that is not a number leaves it empty.
+        fields[id].value = id === 'mobile_number' ? numericFieldText(text) : text;
+      }
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type ProfileModel = ReturnType<typeof createProfileModel>;
