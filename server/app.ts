@@ -15,6 +15,7 @@ import { isImageKind, placeholderSvg } from './images';
 import { operations as allOperations } from './operations/index';
 import { API_PREFIX, registerOperations } from './operations/registry';
 import type { Operation } from './operations/types';
+import { registerPaymentPage } from './funding/pay-page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms';
 
@@ -50,6 +51,15 @@ function bodyRefusal(error: FastifyError): string {
       return 'Invalid request: the body must be JSON';
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'Invalid request: the body is empty';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Invalid request: the form has too many parts';
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_JSON_FIELD_ERROR':
+    case 'FST_MP_PREMATURE_CLOSE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Invalid request: the form could not be read';
     default:
       return 'Invalid request: the body is not valid JSON';
   }
@@ -89,6 +99,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const auth = new Auth(db, settings, now);
   registerOperations(app, options.operations ?? allOperations, { db, settings, sms, auth, now });
+  registerPaymentPage(app, { db, now });
 
   app.get<{ Params: { kind: string; name: string } }>('/admin/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params;
@@ -101,6 +112,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       .header('x-content-type-options', 'nosniff')
       .send(placeholderSvg(kind, name));
   });
+
 
   const distDir = options.distDir ?? DIST_DIR;
   if (existsSync(join(distDir, 'index.html'))) {

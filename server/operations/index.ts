@@ -4,6 +4,7 @@
 import { operations as home } from './home';
 import { operations as signin } from './signin';
 import { operations as users } from './users';
+import { operations as funding } from './funding';
 import type { Operation } from './types';
 
-export const operations: Operation[] = [...signin, ...home, ...users];
+export const operations: Operation[] = [...signin, ...home, ...users, ...funding];

@@ -2,7 +2,8 @@
 // its body checked by its schema, and, for an authenticated one, the session
 // checked before the handler runs.
 
-import type { FastifyInstance } from 'fastify';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 
 import {
   type AuthContext,
@@ -34,24 +35,102 @@ function bodySchema(op: Operation): BodySchema {
   };
 }
 
+// ---- multipart forms ----
+
+/** The file part of a multipart form, read into memory up to the form's limit. */
+export class UploadedFile {
+  constructor(
+    /** The name the client gave (never a path on this side): empty when no file was chosen. */
+    readonly filename: string,
+    readonly mimetype: string,
+    readonly data: Buffer,
+    /** The part was longer than the limit; `data` holds only its start. */
+    readonly truncated: boolean,
+  ) {}
+}
+
+export interface MultipartForm {
+  /** The one file part; the handler finds it in the body under this name, as an UploadedFile. */
+  fileField: string;
+  /** Largest file accepted, read when the app is built. */
+  maxFileBytes: () => number;
+}
+
+const multipartForms = new WeakMap<Operation, MultipartForm>();
+
+/**
+ * Declares that an operation's body arrives as a multipart form instead of JSON. Its text
+ * fields are checked by the operation's schema and, for an authenticated one, its
+ * `login_key` and `user_id` fields by the same session check as every JSON body.
+ */
+export function multipartOperation(op: Operation, form: MultipartForm): Operation {
+  multipartForms.set(op, form);
+  return op;
+}
+
+/** Text fields stay text; a part that carries a file must not carry more than that much. */
+const FORM_LIMITS = { fields: 30, fieldSize: 4096, files: 1, parts: 31, headerPairs: 50 };
+
+async function readFilePart(part: MultipartFile & { value?: unknown }): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of part.file) chunks.push(chunk as Buffer);
+  part.value = new UploadedFile(part.filename ?? '', part.mimetype ?? '', Buffer.concat(chunks), part.file.truncated);
+}
+
+function operationHandler(op: Operation, server: ServerContext): RouteHandlerMethod {
+  return async (request, reply) => {
+    const base: RequestContext<never> = { ...server, body: request.body as never, ip: request.ip, request, reply };
+    try {
+      if (!op.auth) return await op.handler(base);
+      const { login_key, user_id } = request.body as { login_key?: unknown; user_id?: unknown };
+      const found = server.auth.resolveSession(login_key, user_id);
+      if (!found) return refuse(SESSION_EXPIRED);
+      const ctx: AuthContext<never> = { ...base, ...found };
+      return await op.handler(ctx);
+    } catch (error) {
+      if (error instanceof Refusal) return refuse(error.message);
+      throw error;
+    }
+  };
+}
+
 export function registerOperations(app: FastifyInstance, operations: Operation[], server: ServerContext): void {
   const seen = new Set<string>();
   for (const op of operations) {
     if (seen.has(op.path)) throw new Error(`operation "${op.path}" is declared twice`);
     seen.add(op.path);
-    app.post(API_PREFIX + op.path, { schema: { body: bodySchema(op) } }, async (request, reply) => {
-      const base: RequestContext<never> = { ...server, body: request.body as never, ip: request.ip, request, reply };
-      try {
-        if (!op.auth) return await op.handler(base);
-        const { login_key, user_id } = request.body as { login_key?: unknown; user_id?: unknown };
-        const found = server.auth.resolveSession(login_key, user_id);
-        if (!found) return refuse(SESSION_EXPIRED);
-        const ctx: AuthContext<never> = { ...base, ...found };
-        return await op.handler(ctx);
-      } catch (error) {
-        if (error instanceof Refusal) return refuse(error.message);
-        throw error;
-      }
+    const form = multipartForms.get(op);
+    if (!form) {
+      app.post(API_PREFIX + op.path, { schema: { body: bodySchema(op) } }, operationHandler(op, server));
+      continue;
+    }
+    const schema = bodySchema(op);
+    const withFile: BodySchema = {
+      ...schema,
+      // Only a real file part becomes an UploadedFile; the check in preHandler refuses anything else.
+      properties: { ...schema.properties, [form.fileField]: { type: 'object' } },
+    };
+    // The multipart reader lives in this operation's own scope: no other route accepts a form.
+    app.register(async (scope) => {
+      await scope.register(fastifyMultipart, {
+        attachFieldsToBody: 'keyValues',
+        onFile: readFilePart,
+        throwFileSizeLimit: false,
+        limits: { ...FORM_LIMITS, fileSize: form.maxFileBytes() },
+      });
+      scope.post(
+        API_PREFIX + op.path,
+        {
+          schema: { body: withFile },
+          preHandler: async (request, reply) => {
+            const file = (request.body as Record<string, unknown>)[form.fileField];
+            if (file !== undefined && !(file instanceof UploadedFile)) {
+              return reply.code(400).send(refuse(`Invalid request: ${form.fileField} must be a file`));
+            }
+          },
+        },
+        operationHandler(op, server),
+      );
     });
   }
 }

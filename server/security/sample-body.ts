@@ -1,7 +1,7 @@
 // A body that fits an operation's schema, built from the schema itself, so that tests can
 // reach every operation's handler (or its session check) without knowing its members.
 
-import type { JsonSchema } from '../operations/types';
+import type { BodySchema, JsonSchema } from '../operations/types';
 
 export function sampleValue(schema: JsonSchema): unknown {
   if (Array.isArray(schema.anyOf)) return sampleValue(schema.anyOf[0] as JsonSchema);
@@ -28,7 +28,7 @@ export function sampleValue(schema: JsonSchema): unknown {
   }
 }
 
-export function sampleBody(schema: JsonSchema): Record<string, unknown> {
+export function sampleBody(schema: JsonSchema | BodySchema): Record<string, unknown> {
   const properties = (schema.properties ?? {}) as Record<string, JsonSchema>;
   const out: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(properties)) out[name] = sampleValue(member);

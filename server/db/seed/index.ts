@@ -9,6 +9,7 @@ import type { Settings } from '../../settings';
 import type { Db } from '../index';
 import { core } from './core';
 import { users } from './users';
+import { funding } from './funding';
 
 export interface SeedContext {
   db: Db;
@@ -23,7 +24,7 @@ export interface Seeder {
   prepare(ctx: SeedContext): Promise<() => void> | (() => void);
 }
 
-export const seeders: Seeder[] = [core, users];
+export const seeders: Seeder[] = [core, users, funding];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {

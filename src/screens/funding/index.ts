@@ -1,4 +1,14 @@
-import type { AreaScreens } from '../../frame/screen';
+import { defineScreen, type AreaScreens } from '../../frame/screen';
+import { createAddMoneyModel } from './add-money-model';
+import { AddMoneyView } from './AddMoneyView';
+import { createFundRequestModel } from './fund-request-model';
+import { FundRequestView } from './FundRequestView';
+import { createFundTransferModel } from './fund-transfer-model';
+import { FundTransferView } from './FundTransferView';
+import './funding.css';
 
-// The screens of this area open with their header and "Back" until they are built.
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  INSTANT_ADD_MONEY: defineScreen({ create: createAddMoneyModel, View: AddMoneyView }),
+  FUND_REQUEST: defineScreen({ create: createFundRequestModel, View: FundRequestView }),
+  FUND_TRANSFER: defineScreen({ create: createFundTransferModel, View: FundTransferView }),
+};

@@ -1,0 +1,49 @@
+import type { ScreenContext } from '../../frame/context';
+import { Field } from '../../frame/views/Field';
+import { AMOUNT_CHIPS, type AddMoneyModel, type PayMode } from './add-money-model';
+import { AddMoneyPicture, QrMark, UpiMark } from './marks';
+
+const MODES: [PayMode, string, () => preact.JSX.Element][] = [
+  ['upi', 'UPI PAY', UpiMark],
+  ['qr', 'QR PAY', QrMark],
+];
+
+export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenContext }) {
+  const chosen = model.add_money_type.value;
+  return (
+    <div class="funding add-money">
+      <div class="card wallet-row">
+        <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+      </div>
+      <input type="hidden" id="add_money_type" value={chosen} />
+      <div class="mode-buttons">
+        {MODES.map(([mode, label, Mark]) => (
+          <button
+            key={mode}
+            type="button"
+            class={`mode-btn${chosen === mode ? ' chosen' : ''}`}
+            aria-pressed={chosen === mode}
+            onClick={() => model.changeModeType(mode)}
+          >
+            <Mark />
+            {label}
+          </button>
+        ))}
+      </div>
+      <AddMoneyPicture />
+      <div class="card form">
+        <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" autocomplete="off" />
+        <div class="chips">
+          {AMOUNT_CHIPS.map((amount) => (
+            <button key={amount} type="button" class="chip" onClick={() => model.changeAmount(amount)}>
+              {amount}
+            </button>
+          ))}
+        </div>
+        <button type="button" class="btn-primary" onClick={() => void model.makePaymentNow()}>
+          MAKE PAYMENT NOW
+        </button>
+      </div>
+    </div>
+  );
+}

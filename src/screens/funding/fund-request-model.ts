@@ -1,0 +1,123 @@
+// FUND_REQUEST: report a deposit into an account of the admin or of the parent, as one
+// multipart form with an optional slip.
+
+import { signal } from '@preact/signals';
+import { logoUrl } from '../../core/logo';
+import { authBody, member } from '../../core/request';
+import { shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+
+export const REQUEST_TYPES = [
+  ['Select Type', 'Select Type'],
+  ['SUPER ADMIN', 'admin'],
+  ['PARENT', 'parent'],
+] as const;
+
+export const TRANSFER_MODES = ['Select Mode', 'IMPS', 'NEFT', 'RTGS', 'UPI', 'Cash', 'Payment Gateway'] as const;
+
+export interface BankOption {
+  value: string;
+  label: string;
+}
+
+/** The lines of the bank details panel `bank_data`. */
+export interface BankDetails {
+  logo: string;
+  bank_name: string;
+  account_name: string;
+  account_number: string;
+  account_type: string;
+}
+
+export function bankDetails(bank: unknown): BankDetails {
+  const m = (name: string) => shown(member(bank, name));
+  return {
+    logo: logoUrl('bank_logo', member(bank, 'bank_logo')),
+    bank_name: `${m('bank_name')} - ${m('bank_branch')}`,
+    account_name: `A/c Name : ${m('account_name')}`,
+    account_number: `A/c No. : ${m('account_number')}`,
+    account_type: `Type : ${m('account_type')}, IFSC : ${m('ifsc_code')}`,
+  };
+}
+
+export function createFundRequestModel(ctx: ScreenContext) {
+  const user_id = signal('');
+  const login_key = signal('');
+  const request_type = signal<string>('Select Type');
+  /** The bank choice's entries after "Select Bank"; null until a bank list has arrived. */
+  const bankOptions = signal<BankOption[] | null>(null);
+  /** The chosen bank's id; empty while "Select Bank" (or nothing) stands in the choice. */
+  const bank_id = signal('');
+  const bank_data = signal<BankDetails | null>(null);
+  const transfer_mode = signal<string>('Select Mode');
+  const amount = signal('');
+  const transaction_number = signal('');
+  const remark = signal('');
+  const slip_image = signal<File | null>(null);
+
+  const model = {
+    user_id,
+    login_key,
+    request_type,
+    bankOptions,
+    bank_id,
+    bank_data,
+    transfer_mode,
+    amount,
+    transaction_number,
+    remark,
+    slip_image,
+
+    start() {
+      user_id.value = ctx.session.get('id') ?? '';
+      login_key.value = ctx.session.get('login_key') ?? '';
+      ctx.busy.value = false;
+    },
+
+    async ChangeRequestType() {
+      const answer = await ctx.call('fund-bank-list', authBody(ctx.session, { request_type: request_type.value }));
+      if (!answer) return;
+      const banks = member(answer, 'banks');
+      const list = Array.isArray(banks) ? banks : [];
+      ctx.session.set('fund_banks_list', JSON.stringify(list));
+      bankOptions.value = list.map((b) => ({ value: shown(member(b, 'id')), label: shown(member(b, 'bank_name')) }));
+      bank_id.value = '';
+      // The details shown belong to a bank of the list just replaced.
+      bank_data.value = null;
+    },
+
+    ChangeBankType() {
+      const stored = ctx.session.getJson('fund_banks_list');
+      const banks = Array.isArray(stored) ? stored : [];
+      const bank = banks.find((b) => shown(member(b, 'id')) === bank_id.value);
+      bank_data.value = bank === undefined ? null : bankDetails(bank);
+    },
+
+    /** The form's parts, in form order. */
+    formData(): FormData {
+      const form = new FormData();
+      form.append('user_id', user_id.value);
+      form.append('login_key', login_key.value);
+      form.append('request_type', request_type.value);
+      if (bank_id.value !== '') form.append('bank_id', bank_id.value);
+      form.append('transfer_mode', transfer_mode.value);
+      form.append('amount', amount.value);
+      form.append('transaction_number', transaction_number.value);
+      form.append('remark', remark.value);
+      // No slip chosen: still a file part, with an empty name and no content, as a browser sends it.
+      const slip = slip_image.value ?? new File([], '', { type: 'application/octet-stream' });
+      form.append('slip_image', slip, slip.name);
+      return form;
+    },
+
+    /** Runs once the browser's own field checks have passed. */
+    async FundRequestSubmit() {
+      const answer = await ctx.call('fund-request-submit', model.formData());
+      if (answer) ctx.showAlert('Success', member(answer, 'message'));
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type FundRequestModel = ReturnType<typeof createFundRequestModel>;
