@@ -4,7 +4,9 @@
 import { operations as home } from './home';
 import { operations as signin } from './signin';
 import { operations as users } from './users';
+import { operations as transactions } from './transactions';
+import { operations as recharge } from './recharge';
 import { operations as funding } from './funding';
 import type { Operation } from './types';
 
-export const operations: Operation[] = [...signin, ...home, ...users, ...funding];
+export const operations: Operation[] = [...signin, ...home, ...users, ...transactions, ...recharge, ...funding];

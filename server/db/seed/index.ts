@@ -8,6 +8,7 @@ import type { Clock } from '../../clock';
 import type { Settings } from '../../settings';
 import type { Db } from '../index';
 import { core } from './core';
+import { recharge } from './recharge';
 import { users } from './users';
 import { funding } from './funding';
 
@@ -24,7 +25,7 @@ export interface Seeder {
   prepare(ctx: SeedContext): Promise<() => void> | (() => void);
 }
 
-export const seeders: Seeder[] = [core, users, funding];
+export const seeders: Seeder[] = [core, users, recharge, funding];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {

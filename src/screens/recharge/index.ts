@@ -1,4 +1,7 @@
 import type { AreaScreens } from '../../frame/screen';
+import { prepaidScreen } from './prepaid-screen';
 
 // The screens of this area open with their header and "Back" until they are built.
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  PREPAID_PAGE: prepaidScreen,
+};

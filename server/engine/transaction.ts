@@ -1,0 +1,214 @@
+// The transaction engine behind `run-recharge-api`: one request of a prepaid recharge, a DTH
+// recharge or a bill payment becomes one transaction. It is planned (what is paid, to whom,
+// how much), booked in ONE database transaction (debit, commission, the transactions row),
+// and then settled by the simulated operator; a failure is refunded in one transaction.
+
+import type { Auth } from '../auth';
+import { indianDate } from '../clock';
+import type { Db } from '../db/index';
+import { Role, type UserRow } from '../db/rows';
+import { InsufficientBalance, LedgerKind, paiseToText, rupeesToPaise, walletChange } from '../money';
+import { Refusal } from '../operations/types';
+import { planBillPayment, recheckBillPayment } from './bill-payment';
+import { retailerCommission, type TransactionKind } from './commission';
+import { operatorReference, settlementOf, type Settlement } from './operator';
+import { checkTransactionPin } from './pin';
+
+/** The members of a `run-recharge-api` body after the session members. */
+export interface TransactionRequest {
+  number: string;
+  provider_id: string | number;
+  service_id: string | number;
+  state_id?: string | number;
+  optional_1?: string;
+  optional_2?: string;
+  optional_3?: string;
+  optional_4?: string;
+  optional_5?: string;
+  amount: string | number;
+  pin: string;
+}
+
+/** The fixed service ids of the recharges; bill-payment services have text ids. */
+export const PREPAID_SERVICE = 1;
+export const DTH_SERVICE = 4;
+
+export const NOT_A_RETAILER = 'Only retailers can make transactions';
+export const INSUFFICIENT_BALANCE = 'Insufficient balance';
+
+/** What a transaction pays: everything booked except the money rules. */
+export interface TransactionPlan {
+  kind: TransactionKind;
+  serviceId: number;
+  providerId: number;
+  providerName: string;
+  providerLogo: string;
+  stateId: number | null;
+  number: string;
+  optional: string[];
+  amountPaise: number;
+  /** How the receipt and the ledger name the service. */
+  label: string;
+}
+
+export interface TransactionResult {
+  id: number;
+  orderId: string;
+  status: Settlement;
+}
+
+interface ProviderRow {
+  id: number;
+  service: string;
+  provider_name: string;
+  provider_logo: string;
+  status: number;
+}
+
+/** A whole-number id from text or a number; null for anything else. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) {
+    const n = Number(value);
+    return n > 0 ? n : null;
+  }
+  return null;
+}
+
+function activeProvider(db: Db, id: unknown, service: 'mobile' | 'dth'): ProviderRow {
+  const providerId = idOf(id);
+  const row =
+    providerId === null
+      ? undefined
+      : (db.prepare('SELECT id, service, provider_name, provider_logo, status FROM providers WHERE id = ?').get(providerId) as
+          | ProviderRow
+          | undefined);
+  if (!row || row.service !== service) throw new Refusal('Invalid operator');
+  if (row.status !== 1) throw new Refusal(`${row.provider_name} is not available right now`);
+  return row;
+}
+
+const MOBILE_NUMBER = /^[6-9]\d{9}$/;
+const SUBSCRIBER_NUMBER = /^[0-9A-Za-z]{4,20}$/;
+
+/** Works out what the request pays, refusing anything inconsistent. Reads only. */
+export function planTransaction(db: Db, user: UserRow, req: TransactionRequest, now: number): TransactionPlan {
+  const amountPaise = rupeesToPaise(req.amount);
+  if (amountPaise === null) throw new Refusal('Invalid amount');
+  if (typeof req.service_id === 'string') {
+    const optional = [req.optional_1, req.optional_2, req.optional_3, req.optional_4, req.optional_5].filter(
+      (v): v is string => v !== undefined,
+    );
+    const bill = planBillPayment(db, user, { service_id: req.service_id, provider_id: req.provider_id, number: req.number, optional, amountPaise }, now);
+    return { kind: 'bill', stateId: null, label: 'Bill payment', ...bill };
+  }
+  if (req.service_id === PREPAID_SERVICE) {
+    if (!MOBILE_NUMBER.test(req.number)) throw new Refusal('Invalid mobile number');
+    const provider = activeProvider(db, req.provider_id, 'mobile');
+    const stateId = idOf(req.state_id);
+    if (stateId === null || !db.prepare('SELECT 1 FROM circles WHERE id = ?').get(stateId)) throw new Refusal('Invalid state');
+    return {
+      kind: 'recharge', serviceId: PREPAID_SERVICE, providerId: provider.id, providerName: provider.provider_name,
+      providerLogo: provider.provider_logo, stateId, number: req.number, optional: [], amountPaise, label: 'Mobile recharge',
+    };
+  }
+  if (req.service_id === DTH_SERVICE) {
+    if (!SUBSCRIBER_NUMBER.test(req.number)) throw new Refusal('Invalid subscriber number');
+    const provider = activeProvider(db, req.provider_id, 'dth');
+    return {
+      kind: 'recharge', serviceId: DTH_SERVICE, providerId: provider.id, providerName: provider.provider_name,
+      providerLogo: provider.provider_logo, stateId: null, number: req.number, optional: [], amountPaise, label: 'DTH recharge',
+    };
+  }
+  throw new Refusal('Invalid service');
+}
+
+/** Order ids read RC, the Indian date, and the transaction's id: RC20250505000042. */
+function orderIdOf(id: number, at: number): string {
+  return `RC${indianDate(at).replaceAll('-', '')}${String(id).padStart(6, '0')}`;
+}
+
+/** Books the plan: debit, commission and the transactions row, in one database transaction. */
+export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, at: number): { id: number; orderId: string } {
+  return db
+    .transaction(() => {
+      // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
+      if (plan.kind === 'bill') recheckBillPayment(db, plan.providerId, plan.number, at);
+      const opening = db.prepare('SELECT wallet_paise FROM users WHERE id = ?').pluck().get(userId) as number;
+      // A commission never exceeds the amount, so nothing is ever paid out for a transaction.
+      const commission = Math.min(retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise), plan.amountPaise);
+      const total = plan.amountPaise - commission;
+      // The write lock is held from here on, so the next id is ours and names the order.
+      const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM transactions').pluck().get() as number);
+      const orderId = orderIdOf(id, at);
+      db.prepare(
+        `INSERT INTO transactions (id, user_id, kind, service_id, provider_id, provider_name, provider_logo, state_id, number,
+           optional_params, amount_paise, commission_paise, total_paise, opening_balance_paise, closing_balance_paise,
+           status, order_id, operator_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, '', ?, ?)`,
+      ).run(
+        id, userId, plan.kind, plan.serviceId, plan.providerId, plan.providerName, plan.providerLogo, plan.stateId, plan.number,
+        JSON.stringify(plan.optional), plan.amountPaise, commission, total, opening, opening, orderId, at, at,
+      );
+      const what = `${plan.label} ${plan.providerName} ${plan.number}`;
+      // A charge leaves the wallet with the amount; a commission comes back beside it.
+      const debit = commission < 0 ? total : plan.amountPaise;
+      try {
+        walletChange(db, userId, -debit, LedgerKind.transaction, orderId, `${what}: ₹ ${paiseToText(debit)}`, at);
+      } catch (error) {
+        if (error instanceof InsufficientBalance) throw new Refusal(INSUFFICIENT_BALANCE);
+        throw error;
+      }
+      let closing = opening - debit;
+      if (commission > 0) {
+        closing = walletChange(db, userId, commission, LedgerKind.commission, orderId, `Commission on ${what}`, at).balanceAfterPaise;
+      }
+      db.prepare('UPDATE transactions SET closing_balance_paise = ? WHERE id = ?').run(closing, id);
+      return { id, orderId };
+    })
+    .immediate();
+}
+
+/**
+ * Records the operator's outcome. A failure gives the amount back and takes the commission
+ * back, with the status change, in one database transaction; a transaction that is no longer
+ * Pending is left alone, so that nothing is ever refunded twice.
+ */
+export function settleTransaction(db: Db, id: number, outcome: Settlement, at: number): void {
+  db.transaction(() => {
+    const row = db
+      .prepare('SELECT user_id, order_id, amount_paise, commission_paise, total_paise, status FROM transactions WHERE id = ?')
+      .get(id) as { user_id: number; order_id: string; amount_paise: number; commission_paise: number; total_paise: number; status: string } | undefined;
+    if (!row || row.status !== 'Pending' || outcome === 'Pending') return;
+    if (outcome === 'Success') {
+      db.prepare("UPDATE transactions SET status = 'Success', operator_id = ?, updated_at = ? WHERE id = ?").run(operatorReference(row.order_id), at, id);
+      return;
+    }
+    let closing: number;
+    if (row.commission_paise > 0) {
+      walletChange(db, row.user_id, row.amount_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at);
+      closing = walletChange(db, row.user_id, -row.commission_paise, LedgerKind.commission, row.order_id, `Commission reversed on ${row.order_id}`, at).balanceAfterPaise;
+    } else {
+      closing = walletChange(db, row.user_id, row.total_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at).balanceAfterPaise;
+    }
+    db.prepare("UPDATE transactions SET status = 'Failed', closing_balance_paise = ?, updated_at = ? WHERE id = ?").run(closing, at, id);
+  }).immediate();
+}
+
+export interface EngineContext {
+  db: Db;
+  auth: Auth;
+  user: UserRow;
+  now: () => number;
+}
+
+/** Runs one transaction request from the role check to the operator's settlement. */
+export async function runTransaction({ db, auth, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
+  if (user.role_id !== Role.retailer) throw new Refusal(NOT_A_RETAILER);
+  const plan = planTransaction(db, user, req, now());
+  await checkTransactionPin(db, auth, user, req.pin, now);
+  const { id, orderId } = bookTransaction(db, user.id, plan, now());
+  const status = settlementOf(plan.amountPaise);
+  settleTransaction(db, id, status, now());
+  return { id, orderId, status };
+}

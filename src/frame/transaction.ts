@@ -1,0 +1,50 @@
+// The confirmation of a transaction, shared by the prepaid, DTH and bill-payment screens:
+// `run-recharge-api` with the body the screen built, then the receipt and the wallet
+// refresh side by side. Once the server has accepted a transaction, this run never sends
+// again, whatever the user taps: a second request would charge the customer twice.
+
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { member } from '../core/request';
+import type { ScreenContext } from './context';
+import type { Receipt } from './receipt/receipt-model';
+import { balanceRefresh, type WalletSummary } from './wallet';
+
+export interface TransactionRun {
+  /** Sends the transaction request; does nothing once a transaction was accepted. */
+  confirm(body: object): Promise<void>;
+  /** Whether the server has accepted this screen's transaction. */
+  accepted: ReadonlySignal<boolean>;
+}
+
+export const RECEIPT_LATER =
+  'Your transaction was accepted, but its receipt could not be shown here. Please do not repeat it: find its receipt and status in Recharge Reports.';
+
+export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summary: WalletSummary): TransactionRun {
+  const acceptedId = signal<{ id: unknown } | null>(null);
+  let sending = false;
+
+  const showReceipt = async (id: unknown) => {
+    if (!(await receipt.receiptView(id))) ctx.showAlert('Error', RECEIPT_LATER);
+  };
+
+  return {
+    accepted: computed(() => acceptedId.value !== null),
+    async confirm(body) {
+      // Also guards the moment before the overlay is drawn.
+      if (acceptedId.value !== null || sending) return;
+      sending = true;
+      const outcome = await ctx.send('run-recharge-api', body).finally(() => (sending = false));
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      const reply = outcome.answer;
+      if (member(reply, 'type') !== 'success') {
+        if (member(reply, 'message') === 'Wrong Pin') ctx.platform.sounds.play('wrong-password');
+        return ctx.refused(reply);
+      }
+      const id = member(reply, 'id');
+      acceptedId.value = { id };
+      const shown = showReceipt(id);
+      balanceRefresh(ctx, summary);
+      await shown;
+    },
+  };
+}

@@ -1,0 +1,308 @@
+// PREPAID_PAGE: a prepaid mobile recharge from the number to the receipt. The number check
+// finds operator and circle; offers and plans fill the amount; the confirmation sends the
+// transaction with the PIN and ends on the receipt.
+
+import { signal } from '@preact/signals';
+import { OrderedObject, parseOrdered, toPlain, type OrderedValue } from '../../core/ordered-json';
+import { authBody, member } from '../../core/request';
+import { categoryTag, isZeroLike, numericFieldText, shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import { createReceipt } from '../../frame/receipt/receipt-model';
+import type { ScreenModel } from '../../frame/screen';
+import { createTransactionRun } from '../../frame/transaction';
+import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
+
+/** The fixed service id of a prepaid recharge, sent as a JSON number. */
+export const PREPAID_SERVICE_ID = 1;
+
+export const NO_CONTACT_PICKER = 'This phone does not let the app open its contacts. Please type the number.';
+
+export interface ListEntry {
+  id: unknown;
+  name: string;
+  logo: unknown;
+}
+
+export interface Offer {
+  Description: string;
+  Price: unknown;
+}
+
+export interface Plan {
+  talktime: string;
+  validity: string;
+  /** As received: a number goes to the amount field in its shortest form. */
+  amount: unknown;
+  benefit: string;
+}
+
+export interface PlanTab {
+  name: string;
+  tag: string;
+}
+
+/**
+ * Cleans a contact's phone number: double quotes, dashes and spaces go, then the first
+ * "+91" (so a prefix written "+ 91" or "+9-1" goes too).
+ */
+export function cleanContactNumber(raw: string): string {
+  return raw.replace(/["\- ]/g, '').replace('+91', '');
+}
+
+function storedList(ctx: ScreenContext, key: 'states' | 'mobile_provider', nameKey: string): ListEntry[] {
+  const list = ctx.session.getJson(key);
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => ({ id: member(e, 'id'), name: shown(member(e, nameKey)), logo: member(e, 'provider_logo') }));
+}
+
+/** The category tabs in the answer's order, and one pane per tag holding the plans of every category with it. */
+export function groupPlans(data: OrderedValue | undefined): { tabs: PlanTab[]; panes: Map<string, Plan[]> } {
+  const tabs: PlanTab[] = [];
+  const panes = new Map<string, Plan[]>();
+  if (!(data instanceof OrderedObject)) return { tabs, panes };
+  for (const [name, list] of data.entries) {
+    const tag = categoryTag(name);
+    tabs.push({ name, tag });
+    const pane = panes.get(tag) ?? [];
+    panes.set(tag, pane);
+    if (!Array.isArray(list)) continue;
+    for (const item of list) {
+      const plan = toPlain(item);
+      pane.push({
+        talktime: shown(member(plan, 'talktime')),
+        validity: shown(member(plan, 'validity')),
+        amount: member(plan, 'amount'),
+        benefit: shown(member(plan, 'benefit')),
+      });
+    }
+  }
+  return { tabs, panes };
+}
+
+function orderedData(text: string, answer: unknown): OrderedValue | undefined {
+  try {
+    const parsed = parseOrdered(text);
+    return parsed instanceof OrderedObject ? parsed.get('data') : undefined;
+  } catch {
+    // Not JSON text after all (the fake or a proxy gave an object): the plain order is all there is.
+    const data = member(answer, 'data');
+    return data === undefined ? undefined : parseOrdered(JSON.stringify(data));
+  }
+}
+
+export function createPrepaidModel(ctx: ScreenContext) {
+  const summary = createWalletSummary();
+
+  const recharge_number = signal('');
+  const state_id = signal('');
+  const state_name = signal('');
+  const provider_id = signal('');
+  const provider_name = signal('');
+  /** The chosen operator's logo file; null until an operator is taken in (the app's logo shows). */
+  const provider_logo = signal<string | null>(null);
+  const recharge_amount = signal('');
+  const recharge_pin = signal('');
+
+  const showInput = signal(true);
+  const showSelectState = signal(false);
+  const showSelectProvider = signal(false);
+  const showRoffer = signal(false);
+  const showPlans = signal(true);
+  const showConfirm = signal(false);
+
+  const stateData = signal<ListEntry[]>([]);
+  const providerData = signal<ListEntry[]>([]);
+  const offers = signal<Offer[]>([]);
+  const planTabs = signal<PlanTab[]>([]);
+  const planPanes = signal<Map<string, Plan[]>>(new Map());
+  /** Index of the selected tab; its tag picks the pane. */
+  const selectedTab = signal(0);
+
+  const cf_number = signal('');
+  const cf_provider = signal('');
+  const cf_state = signal('');
+  const cf_amount = signal('');
+
+  const receipt = createReceipt(ctx, 'prepaid', () => {
+    showConfirm.value = false;
+  });
+  const transaction = createTransactionRun(ctx, receipt, summary);
+
+  const number = () => numericFieldText(recharge_number.value);
+  const amount = () => numericFieldText(recharge_amount.value);
+  /** Counts number checks, so that only the answer to the latest one is taken. */
+  let lastCheck = 0;
+
+  const model = {
+    summary,
+    recharge_number,
+    state_id,
+    state_name,
+    provider_id,
+    provider_name,
+    provider_logo,
+    recharge_amount,
+    recharge_pin,
+    showInput,
+    showSelectState,
+    showSelectProvider,
+    showRoffer,
+    showPlans,
+    showConfirm,
+    stateData,
+    providerData,
+    offers,
+    planTabs,
+    planPanes,
+    selectedTab,
+    cf_number,
+    cf_provider,
+    cf_state,
+    cf_amount,
+    receipt,
+    transaction,
+
+    start() {
+      balanceRefresh(ctx, summary);
+      ctx.busy.value = false;
+    },
+
+    async checkNumber() {
+      const text = number();
+      if (text.length !== 10) return;
+      const check = ++lastCheck;
+      const outcome = await ctx.send('check-number', authBody(ctx.session, { number: text }), { busy: false });
+      ctx.busy.value = false;
+      // An older answer arriving late speaks of a number no longer in the field.
+      if (check !== lastCheck) return;
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      const reply = outcome.answer;
+      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
+      model.changeState(member(reply, 'state_id'), member(reply, 'state_name'));
+      model.changeProvider(member(reply, 'provider_id'), member(reply, 'provider_name'), member(reply, 'provider_logo'));
+    },
+
+    async selectConatctNumber() {
+      if (!ctx.platform.contacts.available()) return ctx.showAlert('Error', NO_CONTACT_PICKER);
+      let numbers: string[];
+      try {
+        numbers = await ctx.platform.contacts.pickNumbers();
+      } catch (error) {
+        return ctx.showAlert('Error', error instanceof Error ? error.message : String(error));
+      }
+      if (!ctx.isAlive()) return;
+      const first = numbers[0];
+      if (first === undefined || first === '') return;
+      const cleaned = cleanContactNumber(first);
+      // The field holds number text only.
+      recharge_number.value = /^\d+$/.test(cleaned) ? cleaned : '';
+      await model.checkNumber();
+    },
+
+    btnClick(kind: string) {
+      if (kind === 'Select State') {
+        showInput.value = false;
+        stateData.value = storedList(ctx, 'states', 'state_name');
+        showSelectState.value = true;
+      } else if (kind === 'Select Provider Mobile') {
+        showInput.value = false;
+        providerData.value = storedList(ctx, 'mobile_provider', 'provider_name');
+        showSelectProvider.value = true;
+      }
+    },
+
+    changeState(id: unknown, name: unknown) {
+      showInput.value = true;
+      showSelectState.value = false;
+      state_id.value = shown(id);
+      state_name.value = shown(name);
+    },
+
+    changeProvider(id: unknown, name: unknown, logo: unknown) {
+      showInput.value = true;
+      showSelectProvider.value = false;
+      provider_id.value = shown(id);
+      provider_name.value = shown(name);
+      provider_logo.value = shown(logo);
+    },
+
+    async viewRoffer() {
+      if (isZeroLike(number())) return ctx.checkFailed('enter mobile number');
+      if (number().length !== 10) return ctx.checkFailed('enter vaild mobile number');
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      const outcome = await ctx.send('check-roffer', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      offers.value = [];
+      const reply = outcome.answer;
+      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
+      const data = member(reply, 'data');
+      offers.value = (Array.isArray(data) ? data : []).map((o) => ({ Description: shown(member(o, 'Description')), Price: member(o, 'Price') }));
+      showInput.value = false;
+      showRoffer.value = true;
+    },
+
+    async viewPlans() {
+      if (isZeroLike(state_id.value)) return ctx.checkFailed('select state');
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      const outcome = await ctx.send('check-view-plan', authBody(ctx.session, { provider_id: provider_id.value, state_id: state_id.value }));
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      planTabs.value = [];
+      planPanes.value = new Map();
+      const reply = outcome.answer;
+      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
+      const { tabs, panes } = groupPlans(orderedData(outcome.text, reply));
+      planTabs.value = tabs;
+      planPanes.value = panes;
+      selectedTab.value = 0;
+      showInput.value = false;
+      showPlans.value = true;
+    },
+
+    selectTab(index: number) {
+      selectedTab.value = index;
+    },
+
+    /** An offer hands over its price as the text received; a plan its amount as a number. */
+    changeAmount(value: unknown) {
+      recharge_amount.value = shown(value);
+      showRoffer.value = false;
+      showPlans.value = false;
+      showInput.value = true;
+    },
+
+    rechargeNow() {
+      if (number() === '') return ctx.checkFailed('enter number');
+      if (provider_name.value === '') return ctx.checkFailed('select provider');
+      if (state_name.value === '') return ctx.checkFailed('select state');
+      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
+      showInput.value = false;
+      showConfirm.value = true;
+      cf_number.value = number();
+      cf_provider.value = provider_name.value;
+      cf_state.value = state_name.value;
+      cf_amount.value = `₹ ${amount()}`;
+    },
+
+    async rechargeConfirmNow() {
+      if (number() === '') return ctx.checkFailed('enter number');
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      if (isZeroLike(state_id.value)) return ctx.checkFailed('select state');
+      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
+      const pin = numericFieldText(recharge_pin.value);
+      if (isZeroLike(pin)) return ctx.checkFailed('enter pin');
+      await transaction.confirm(
+        authBody(ctx.session, {
+          number: number(),
+          provider_id: provider_id.value,
+          service_id: PREPAID_SERVICE_ID,
+          state_id: state_id.value,
+          amount: amount(),
+          pin,
+        }),
+      );
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type PrepaidModel = ReturnType<typeof createPrepaidModel>;

@@ -1,0 +1,226 @@
+import { logoUrl } from '../../core/logo';
+import { moneyText } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { Field } from '../../frame/views/Field';
+import type { PrepaidModel } from './prepaid-model';
+
+const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
+function PhoneIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+      />
+    </svg>
+  );
+}
+
+function FlagIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+      <path fill="currentColor" d="M5 3h2v18H5zm3 1h10l-2 4 2 4H8z" />
+    </svg>
+  );
+}
+
+function EntryPanel({ model }: { model: PrepaidModel }) {
+  const logo = model.provider_logo.value;
+  return (
+    <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
+      <div class="balance-row">
+        <span>Current Balance :</span>
+        <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+      </div>
+      <div class="with-icon">
+        <Field
+          id="recharge_number"
+          label="Prepaid Number"
+          value={model.recharge_number}
+          inputmode="numeric"
+          autocomplete="tel"
+          onKeyUp={() => void model.checkNumber()}
+        />
+        <button type="button" class="icon-btn contact-btn" aria-label="Contacts" onClick={() => void model.selectConatctNumber()}>
+          <PhoneIcon />
+        </button>
+      </div>
+      <input type="hidden" id="state_id" value={model.state_id.value} />
+      <div class="picker" onClick={() => model.btnClick('Select State')}>
+        <Field id="state_name" label="Select State" value={model.state_name} readOnly />
+      </div>
+      <input type="hidden" id="provider_id" value={model.provider_id.value} />
+      <div class="with-icon picker" onClick={() => model.btnClick('Select Provider Mobile')}>
+        <Field id="provider_name" label="Select Provider" value={model.provider_name} readOnly />
+        <img id="provider_logo" class="provider-logo" src={logo === null ? APP_LOGO : logoUrl('provider_logo', logo)} alt="" width={40} height={40} />
+      </div>
+      <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" />
+      <div class="button-pair">
+        <button type="button" class="btn-outline" onClick={() => void model.viewRoffer()}>
+          ROFFER
+        </button>
+        <button type="button" class="btn-outline" onClick={() => void model.viewPlans()}>
+          VIEW PLAN
+        </button>
+      </div>
+      <button type="button" class="btn-primary" onClick={() => model.rechargeNow()}>
+        PROCEED TO RECHARGE
+      </button>
+    </section>
+  );
+}
+
+function SelectState({ model }: { model: PrepaidModel }) {
+  return (
+    <section id="selectState" class="card" hidden={!model.showSelectState.value}>
+      <h2 class="panel-title">Select State</h2>
+      <div id="stateData" class="tile-grid">
+        {model.stateData.value.map((s, i) => (
+          <button type="button" class="tile" key={i} onClick={() => model.changeState(s.id, s.name)}>
+            <FlagIcon />
+            <span>{s.name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function SelectProvider({ model }: { model: PrepaidModel }) {
+  return (
+    <section id="selectProvider" class="card" hidden={!model.showSelectProvider.value}>
+      <h2 class="panel-title">Select Provider</h2>
+      <div id="providerData" class="tile-grid">
+        {model.providerData.value.map((p, i) => (
+          <button type="button" class="tile" key={i} onClick={() => model.changeProvider(p.id, p.name, p.logo)}>
+            <img src={logoUrl('provider_logo', p.logo)} alt="" width={44} height={44} loading="lazy" />
+            <span>{p.name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Offers({ model }: { model: PrepaidModel }) {
+  return (
+    <section id="rofferDiv" hidden={!model.showRoffer.value}>
+      {model.offers.value.map((o, i) => (
+        <div class="card offer-card" key={i}>
+          <div class="offer-text">
+            <div class="label">Description:</div>
+            <div>{o.Description}</div>
+          </div>
+          <button type="button" class="btn-primary amount-btn" onClick={() => model.changeAmount(o.Price)}>
+            {moneyText(o.Price)}
+          </button>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function Plans({ model }: { model: PrepaidModel }) {
+  const tabs = model.planTabs.value;
+  const selected = tabs[model.selectedTab.value];
+  const panes = [...model.planPanes.value.entries()];
+  return (
+    <section id="viewPlanDiv" hidden={!model.showPlans.value}>
+      <div id="pills-tab" class="pill-row" role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            type="button"
+            role="tab"
+            key={i}
+            class={`pill${i === model.selectedTab.value ? ' active' : ''}`}
+            aria-selected={i === model.selectedTab.value}
+            aria-controls={`pills-${tab.tag}`}
+            onClick={() => model.selectTab(i)}
+          >
+            {tab.name}
+          </button>
+        ))}
+      </div>
+      <div id="pills-tabContent">
+        {panes.map(([tag, plans]) => (
+          <div id={`pills-${tag}`} role="tabpanel" key={tag} hidden={selected?.tag !== tag}>
+            {plans.map((p, i) => (
+              <div class="card plan-card" key={i}>
+                <div class="plan-top">
+                  <div>
+                    <div class="label">Talktime :</div>
+                    <div>₹{p.talktime}</div>
+                  </div>
+                  <div>
+                    <div class="label">Validity :</div>
+                    <div>{p.validity}</div>
+                  </div>
+                  <button type="button" class="btn-primary amount-btn" onClick={() => model.changeAmount(p.amount)}>
+                    {moneyText(p.amount)}
+                  </button>
+                </div>
+                <div class="label">Description :</div>
+                <div>{p.benefit}</div>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Confirm({ model }: { model: PrepaidModel }) {
+  const accepted = model.transaction.accepted.value;
+  return (
+    <section id="rechargeConfirmDiv" class="card form" hidden={!model.showConfirm.value}>
+      <h2 class="panel-title">Confirm Details</h2>
+      <dl class="confirm-rows">
+        <div>
+          <dt>Number</dt>
+          <dd id="cf_number">{model.cf_number.value}</dd>
+        </div>
+        <div>
+          <dt>Provider</dt>
+          <dd id="cf_provider">{model.cf_provider.value}</dd>
+        </div>
+        <div>
+          <dt>State</dt>
+          <dd id="cf_state">{model.cf_state.value}</dd>
+        </div>
+        <div>
+          <dt>Amount</dt>
+          <dd id="cf_amount">{model.cf_amount.value}</dd>
+        </div>
+      </dl>
+      <p class="text-red warning">
+        Kindly check once again all infromation before doing transactions. Otherwise after transaction recharge amount will not reverse.
+      </p>
+      <Field id="recharge_pin" label="Enter PIN" value={model.recharge_pin} type="password" inputmode="numeric" autocomplete="off" />
+      {accepted && (
+        <p class="accepted-note" role="status">
+          This recharge was accepted. Its receipt is in Recharge Reports.
+        </p>
+      )}
+      <button type="button" class="btn-primary" disabled={accepted} onClick={() => void model.rechargeConfirmNow()}>
+        CONFIRM TO RECHARGE
+      </button>
+    </section>
+  );
+}
+
+export function PrepaidView({ model }: { model: PrepaidModel; ctx: ScreenContext }) {
+  return (
+    <div class="recharge">
+      <EntryPanel model={model} />
+      <SelectState model={model} />
+      <SelectProvider model={model} />
+      <Offers model={model} />
+      <Plans model={model} />
+      <Confirm model={model} />
+      <ReceiptPanel receipt={model.receipt} />
+    </div>
+  );
+}
