@@ -10,6 +10,7 @@ import type { Db } from '../index';
 import { core } from './core';
 import { recharge } from './recharge';
 import { users } from './users';
+import { billpay } from './billpay';
 import { funding } from './funding';
 
 export interface SeedContext {
@@ -25,7 +26,7 @@ export interface Seeder {
   prepare(ctx: SeedContext): Promise<() => void> | (() => void);
 }
 
-export const seeders: Seeder[] = [core, users, recharge, funding];
+export const seeders: Seeder[] = [core, users, recharge, billpay, funding];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {

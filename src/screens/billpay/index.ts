@@ -1,4 +1,12 @@
-import type { AreaScreens } from '../../frame/screen';
+import { defineScreen, type AreaScreens } from '../../frame/screen';
+import { createBbpsModel } from './bbps-model';
+import { BbpsView } from './BbpsView';
+import { BharatConnectMark } from './Mark';
+import { createServicesModel } from './services-model';
+import { ServicesView } from './ServicesView';
+import './billpay.css';
 
-// The screens of this area open with their header and "Back" until they are built.
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  BHARAT_CONNECT_SERVICES: defineScreen({ create: createServicesModel, View: ServicesView, HeaderActions: BharatConnectMark }),
+  BBPS_PAGE: defineScreen({ create: createBbpsModel, View: BbpsView, HeaderActions: BharatConnectMark }),
+};

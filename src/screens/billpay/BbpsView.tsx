@@ -1,0 +1,174 @@
+import type { ScreenContext } from '../../frame/context';
+import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { Field } from '../../frame/views/Field';
+import type { BbpsModel, ParamInput } from './bbps-model';
+import { INVALID_FORMAT, BILL_FAILED, type BillView } from './biller-params';
+
+const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
+function ParamControl({ p }: { p: ParamInput }) {
+  const { field } = p;
+  if (field.kind === 'choice') {
+    return (
+      <div class="field">
+        <select
+          id={field.name}
+          name={field.name}
+          aria-label={field.label}
+          aria-required={field.mandatory || undefined}
+          value={p.raw.value}
+          onChange={(e) => (p.raw.value = e.currentTarget.value)}
+        >
+          <option value="">-- Select --</option>
+          {field.options.map((o, i) => (
+            <option key={i} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+      </div>
+    );
+  }
+  return (
+    <Field
+      id={field.name}
+      label={field.label}
+      value={p.raw}
+      inputmode={field.kind === 'numeric' ? 'numeric' : undefined}
+      autocomplete="off"
+      readOnly={p.readOnly.value}
+      maxLength={field.kind === 'text' ? field.maxLength : undefined}
+    />
+  );
+}
+
+function BillDetails({ bill }: { bill: BillView }) {
+  if (bill.kind === 'failed') return <p class="bill-failed text-red">{BILL_FAILED}</p>;
+  return (
+    <div class="bill-card">
+      <h3>Bill Details for Consumer: {bill.consumer}</h3>
+      <table class="bill-table">
+        <tbody>
+          {bill.rows.map((r, i) => (
+            <tr key={i}>
+              <th scope="row">{r.label}</th>
+              <td>{r.value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
+  const params = model.params.value;
+  const list = model.providerList.value;
+  return (
+    <div class="billpay">
+      <input type="hidden" id="service_id" value={model.service_id.value} />
+      <input type="hidden" id="provider_id" value={model.provider_id.value} />
+
+      <section id="selectProvider" class="card" hidden={!model.listShown.value}>
+        <h2 class="section-title">Select Biller</h2>
+        <div class="field">
+          <input
+            id="provider_search"
+            name="provider_search"
+            type="search"
+            placeholder="Search Biller Name"
+            autocomplete="off"
+            value={model.provider_search.value}
+            onInput={(e) => model.search(e.currentTarget.value)}
+          />
+        </div>
+        <ul id="providerList" class="biller-list">
+          {list.map((b, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                class={`biller-entry${model.activeIndex.value === i ? ' active' : ''}`}
+                aria-pressed={model.activeIndex.value === i}
+                onClick={() => model.chooseBiller(i)}
+              >
+                <img src={b.logo} alt="" width={40} height={40} loading="lazy" />
+                <span>{b.provider_name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+        <button id="load_more_btn" type="button" class="btn-outline" hidden={!model.loadMoreShown.value} onClick={() => model.loadMore()}>
+          Load More
+        </button>
+      </section>
+
+      <section id="rechargeInput" class="card form" hidden={!model.entryShown.value}>
+        <div class="wallet-row">
+          <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+        </div>
+        <div class="biller-row">
+          <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={40} height={40} />
+          <div class="field grow">
+            <input
+              id="provider_name"
+              name="provider_name"
+              placeholder="Select Provider"
+              readOnly
+              value={model.provider_name.value}
+              onClick={() => model.selectProvider()}
+            />
+          </div>
+        </div>
+        <div id="params_div" class="form">
+          {params === 'invalid' ? (
+            <p class="text-red">{INVALID_FORMAT}</p>
+          ) : (
+            params.map((p) => <ParamControl key={p.field.name} p={p} />)
+          )}
+        </div>
+        <div id="bill_details_div" hidden={model.billDetails.value === null}>
+          {model.billDetails.value && <BillDetails bill={model.billDetails.value} />}
+        </div>
+        <div id="bill_amount" hidden={!model.amountRowShown.value}>
+          <Field id="pay_amount" label="Amount" value={model.pay_amount} inputmode="decimal" autocomplete="off" />
+        </div>
+        <div id="bill_fatch" hidden={!model.fetchRowShown.value}>
+          <button type="button" class="btn-primary" onClick={() => void model.billFatch()}>
+            BILL FETCH NOW
+          </button>
+        </div>
+        <div id="bill_pay" hidden={!model.payRowShown.value}>
+          <button type="button" class="btn-primary" onClick={() => model.billPaymentNow()}>
+            PROCEED TO PAY
+          </button>
+        </div>
+      </section>
+
+      <section id="rechargeConfirmDiv" class="card form" hidden={!model.confirmShown.value}>
+        <h2 class="section-title">Confirm Details</h2>
+        <dl class="confirm-rows">
+          <div>
+            <dt>Biller No.</dt>
+            <dd id="cf_number">{model.cf_number.value}</dd>
+          </div>
+          <div>
+            <dd id="cf_provider">{model.cf_provider.value}</dd>
+          </div>
+          <div>
+            <dt>Amount</dt>
+            <dd id="cf_amount">{model.cf_amount.value}</dd>
+          </div>
+        </dl>
+        <p class="text-red warning">
+          Kindly check once again all infromation before doing transactions. Otherwise after transaction amount will not reverse.
+        </p>
+        <Field id="t_pin" label="Enter PIN" value={model.t_pin} type="password" inputmode="numeric" autocomplete="off" />
+        <button type="button" class="btn-primary" onClick={() => void model.billPaymentConfirm()}>
+          CONFIRM TO PAY
+        </button>
+      </section>
+
+      <ReceiptPanel receipt={model.receipt} />
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+// BHARAT_CONNECT_SERVICES: the catalogue of bill-payment services, narrowed by name while the
+// user types, and the hand-over of the chosen service to the bill-payment screen.
+
+import { signal } from '@preact/signals';
+import { authBody, member } from '../../core/request';
+import { shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+
+export interface ServiceCard {
+  id: unknown;
+  service_name: string;
+}
+
+/** Active means `status` is the text "1" and `deleted_at` the text "0"; numbers do not count. */
+export function activeServices(data: unknown): ServiceCard[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((s) => member(s, 'status') === '1' && member(s, 'deleted_at') === '0')
+    .map((s) => ({ id: member(s, 'id'), service_name: shown(member(s, 'service_name')) }));
+}
+
+/** The services whose name holds the keyword, case aside; an empty keyword keeps them all. */
+export function filterServices(services: readonly ServiceCard[], text: string): ServiceCard[] {
+  const keyword = text.toLowerCase();
+  return services.filter((s) => s.service_name.toLowerCase().includes(keyword));
+}
+
+export function createServicesModel(ctx: ScreenContext) {
+  const searchInput = signal('');
+  /** The active services of the last accepted answer, in answer order. */
+  const allServices = signal<ServiceCard[]>([]);
+  /** What the card area shows; an empty list shows "No matching services found.". */
+  const cards = signal<ServiceCard[]>([]);
+  /** The card area stays empty until the catalogue arrives. */
+  const loaded = signal(false);
+
+  const model = {
+    searchInput,
+    allServices,
+    cards,
+    loaded,
+
+    start() {
+      void ctx.call('bharat-connect/fetch-services', authBody(ctx.session)).then((answer) => {
+        if (!answer) return;
+        allServices.value = activeServices(member(answer, 'data'));
+        model.renderServiceCards(allServices.value);
+      });
+    },
+
+    renderServiceCards(services: ServiceCard[]) {
+      cards.value = services;
+      loaded.value = true;
+    },
+
+    /** Runs on every change of the search text: no request, no delay. */
+    search(text: string) {
+      searchInput.value = text;
+      model.renderServiceCards(filterServices(allServices.value, text));
+    },
+
+    handleCardClick(id: unknown, serviceName: string) {
+      ctx.nav.open('BBPS_PAGE', { service_id: shown(id), service_name: serviceName });
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type ServicesModel = ReturnType<typeof createServicesModel>;
