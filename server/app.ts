@@ -14,6 +14,7 @@ import type { Db } from './db/index';
 import { isImageKind, placeholderSvg } from './images';
 import { operations as allOperations } from './operations/index';
 import { API_PREFIX, registerOperations } from './operations/registry';
+import { registerPolicyPages } from './pages';
 import type { Operation } from './operations/types';
 import { registerPaymentPage } from './funding/pay-page';
 import type { Settings } from './settings';
@@ -113,6 +114,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       .send(placeholderSvg(kind, name));
   });
 
+  registerPolicyPages(app, db);
 
   const distDir = options.distDir ?? DIST_DIR;
   if (existsSync(join(distDir, 'index.html'))) {

@@ -8,14 +8,15 @@ const EXPIRED = { type: 'error', message: 'Session expired, please login again' 
 
 describe('home', () => {
   it('answers the summary of the signed-in user from the database', async () => {
-    const { call, signIn, app } = await testServer();
+    const { call, signIn, app, db } = await testServer();
     const session = await signIn(RETAILER_MOBILE);
     const { status, json } = await call('home', session);
+    const walletPaise = db.prepare('SELECT wallet_paise FROM users WHERE id = ?').pluck().get(Number(session.user_id)) as number;
     expect(status).toBe(200);
     expect(json).toMatchObject({
       type: 'success',
       message: expect.any(String),
-      wallet_balance: 5000,
+      wallet_balance: walletPaise / 100,
       name: 'Ravi Kantel',
       shop_name: 'Kantel Mobile Point',
       mobile: RETAILER_MOBILE,
@@ -27,14 +28,15 @@ describe('home', () => {
         company_address: expect.any(String),
         domain: expect.any(String),
       },
+      // The seeded history gives the retailer a day of its own; the totals are tested in daybook.test.ts.
       day_book: {
-        rc_success_amount: 0,
-        rc_pending_amount: 0,
-        rc_failed_amount: 0,
-        rc_refund_amount: 0,
-        rc_commission: 0,
-        rc_receive_money: 0,
-        rc_complaint_hit: 0,
+        rc_success_amount: expect.any(Number),
+        rc_pending_amount: expect.any(Number),
+        rc_failed_amount: expect.any(Number),
+        rc_refund_amount: expect.any(Number),
+        rc_commission: expect.any(Number),
+        rc_receive_money: expect.any(Number),
+        rc_complaint_hit: expect.any(Number),
       },
     });
     expect(json.sliders.length).toBeGreaterThan(0);
@@ -53,14 +55,17 @@ describe('home', () => {
     const { call, signIn, db, clock } = await testServer();
     const session = await signIn(RETAILER_MOBILE);
     const id = Number(session.user_id);
+    const before = (await call('home', session)).json;
     db.transaction(() => {
       walletChange(db, id, 1_050, 'transfer_in', 'F1', 'Funds from distributor', clock.now());
       walletChange(db, id, 25, 'commission', 'C1', 'Commission', clock.now());
       walletChange(db, id, 999, 'transfer_in', 'F0', 'Yesterday', clock.now() - 24 * 60 * MINUTE);
     })();
     const { json } = await call('home', session);
-    expect(json.wallet_balance).toBe(5020.74);
-    expect(json.day_book).toMatchObject({ rc_receive_money: 10.5, rc_commission: 0.25 });
+    const paise = (rupees: number) => Math.round(rupees * 100);
+    expect(paise(json.wallet_balance) - paise(before.wallet_balance)).toBe(2_074);
+    expect(paise(json.day_book.rc_receive_money) - paise(before.day_book.rc_receive_money)).toBe(1_050);
+    expect(paise(json.day_book.rc_commission) - paise(before.day_book.rc_commission)).toBe(25);
   });
 });
 

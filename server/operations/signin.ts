@@ -51,12 +51,12 @@ export function signedIn(server: ServerContext, user: UserRow, message: string) 
   });
 }
 
-function findUser(db: Db, mobile: string): UserRow | undefined {
+export function findUser(db: Db, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile_number = ?').get(mobile) as UserRow | undefined;
 }
 
 /** Sends a fresh code for `purpose` to the number, or says why not. */
-function sendCode(server: ServerContext, purpose: string, mobile: string, what: string) {
+export function sendCode(server: ServerContext, purpose: string, mobile: string, what: string) {
   if (!server.auth.maySendCode(purpose, mobile)) return refuse(TOO_MANY_CODES);
   const code = server.auth.issueCode(purpose, mobile);
   const minutes = server.settings.otpLifetimeMinutes;

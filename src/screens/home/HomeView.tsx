@@ -1,16 +1,241 @@
-import type { HomeModel } from './home-model';
+import { render, type ComponentChildren } from 'preact';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { APP_NAME } from '../../config';
+import type { ScreenContext } from '../../frame/context';
+import { SUPPORT_TITLE, type HomeModel } from './home-model';
+import { Icon, type IconName } from './icons';
+import { newsMarkup } from './news';
+import type { SupportLink } from './support';
+import { LOWER_SECTIONS, RECHARGE_SECTION, sectionShown, type Section } from './tiles';
 
-export function HomeView({ model }: { model: HomeModel }) {
+const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
+export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext }) {
+  const transacting = model.transacting.value;
+  const alert = ctx.alert;
+  const supportShown = alert.open.value && alert.title.value === SUPPORT_TITLE && model.support.value !== null;
   return (
-    <div class="home">
+    <div class={`home${model.wideDialog.value ? ' home-wide-dialogs' : ''}`}>
       <header class="app-header home-header">
-        <h1 class="title">Vantiro</h1>
+        <img class="home-logo" src={APP_LOGO} alt="" width={32} height={32} />
+        <span class="title">{APP_NAME}</span>
+        <button type="button" class="icon-btn" aria-label="Support" onClick={() => model.homeSupport()}>
+          <Icon name="support" />
+        </button>
+        <button type="button" id="home_refresh" class="icon-btn" aria-label="Refresh" onClick={() => model.home_refresh()}>
+          <Icon name="refresh" />
+        </button>
       </header>
-      <section class="card wallet">
-        <span>Wallet Balance</span>
-        <strong id="main_wallet">{model.main_wallet.value}</strong>
-        <span id="u_name">{model.u_name.value}</span>
+
+      <NewsLine announcement={model.news_text.value} />
+      <Slides model={model} />
+
+      <section class="card home-wallet">
+        <div>
+          <span class="muted">Wallet Balance</span>
+          <strong id="main_wallet">{model.main_wallet.value}</strong>
+        </div>
+        <button type="button" id="addMoneyBtn" class="btn-primary" onClick={() => ctx.nav.open('INSTANT_ADD_MONEY')}>
+          ADD MONEY
+        </button>
       </section>
+
+      <section class="card home-profile">
+        <img id="profile_pic" src={model.profile_pic.value || APP_LOGO} alt="" width={56} height={56} />
+        <dl>
+          <div>
+            <dt>Name :</dt>
+            <dd id="u_name">{model.u_name.value}</dd>
+          </div>
+          <div>
+            <dt>Outlet :</dt>
+            <dd id="u_outlet">{model.u_outlet.value}</dd>
+          </div>
+          <div>
+            <dt>Mobile :</dt>
+            <dd id="u_mobile">{model.u_mobile.value}</dd>
+          </div>
+        </dl>
+      </section>
+
+      {sectionShown(RECHARGE_SECTION, transacting) && <Tiles section={RECHARGE_SECTION} model={model} />}
+
+      <section class="card day-totals" aria-label="Today">
+        <div class="day-row">
+          <Total label="Pending" id="rc_pending_amount" value={model.rc_pending_amount.value} tone="bg-orange" />
+          <Total label="Success" id="rc_success_amount" value={model.rc_success_amount.value} tone="bg-green" />
+          <Total label="Failed" id="rc_failed_amount" value={model.rc_failed_amount.value} tone="bg-red" />
+          <Total label="Refund" id="rc_refund_amount" value={model.rc_refund_amount.value} tone="bg-plain" />
+        </div>
+        <div class="day-row">
+          <Total label="Commission" id="rc_commission_amount" value={model.rc_commission_amount.value} tone="bg-plain" />
+          <Total label="Receive Money" id="rc_receive_amount" value={model.rc_receive_amount.value} tone="bg-plain" />
+          <Total label="Open Complaint" id="rc_complaint_hit" value={model.rc_complaint_hit.value} tone="bg-plain" />
+        </div>
+      </section>
+
+      {LOWER_SECTIONS.filter((s) => sectionShown(s, transacting)).map((s) => (
+        <Tiles key={s.title} section={s} model={model} />
+      ))}
+
+      <LogoutDialog model={model} />
+      {supportShown && (
+        <InAlertMessage>
+          <SupportList model={model} />
+        </InAlertMessage>
+      )}
     </div>
+  );
+}
+
+function NewsLine({ announcement }: { announcement: string }) {
+  // The one formatted server text: sanitised once per announcement.
+  const html = useMemo(() => newsMarkup(announcement), [announcement]);
+  return (
+    <section class="news" aria-label="News">
+      <span class="news-label">NEWS</span>
+      <div class="news-track">
+        <span id="news_text" class={announcement ? 'news-scroll' : ''} dangerouslySetInnerHTML={{ __html: html }} />
+      </div>
+    </section>
+  );
+}
+
+function Slides({ model }: { model: HomeModel }) {
+  const list = model.slides.value;
+  const current = model.currentSlide.value;
+  return (
+    <section id="carrusel" class="slides" aria-roledescription="carousel" aria-label="Offers">
+      {list.map((src, i) => (
+        <img key={src + i} class="slide" src={src} alt="" hidden={i !== current} loading={i === 0 ? 'eager' : 'lazy'} />
+      ))}
+      {list.length > 1 && (
+        <div class="slide-dots">
+          {list.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              class={i === current ? 'dot on' : 'dot'}
+              aria-label={`Slide ${i + 1}`}
+              aria-current={i === current}
+              onClick={() => model.showSlide(i)}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function Total({ label, id, value, tone }: { label: string; id: string; value: string; tone: string }) {
+  return (
+    <div class={`day-total ${tone}`}>
+      <span class="day-label">{label}</span>
+      <strong id={id}>{value}</strong>
+    </div>
+  );
+}
+
+function Tiles({ section, model }: { section: Section; model: HomeModel }) {
+  return (
+    <section id={section.id} class="card tiles">
+      <h2 class="section-title">{section.title}</h2>
+      <div class="tile-grid">
+        {section.tiles.map((tile) => (
+          <button key={tile.label} type="button" class="tile" onClick={() => model.open(tile)}>
+            <span class="tile-icon">
+              <Icon name={tile.icon} />
+            </span>
+            <span class="tile-label">{tile.label}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const SUPPORT_ICONS: Record<SupportLink['label'], IconName> = {
+  WhatsApp: 'chat',
+  'Call Now': 'phone',
+  Email: 'mail',
+  Address: 'pin',
+};
+
+function SupportList({ model }: { model: HomeModel }) {
+  return (
+    <ul class="support-list">
+      {(model.support.value ?? []).map((link) => (
+        <li key={link.label}>
+          <span class="support-icon">
+            <Icon name={SUPPORT_ICONS[link.label]} size={20} />
+          </span>
+          <span class="support-label">{link.label}</span>
+          <a
+            href={link.uri}
+            onClick={(e) => {
+              e.preventDefault();
+              model.follow(link);
+            }}
+          >
+            {link.text}
+          </a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * Shows its children as the message of the screen's alert dialog: the support contacts are
+ * a list with links, and the alert itself shows text only.
+ */
+function InAlertMessage({ children }: { children: ComponentChildren }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const message = document.getElementById('alert_error_msg');
+    if (!message) return;
+    const el = document.createElement('div');
+    el.className = 'alert-rich';
+    message.append(el);
+    host.current = el;
+    return () => {
+      render(null, el);
+      el.remove();
+      host.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (host.current) render(<>{children}</>, host.current);
+  });
+  return null;
+}
+
+function LogoutDialog({ model }: { model: HomeModel }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const open = model.logoutOpen.value;
+  useEffect(() => {
+    const d = ref.current;
+    if (!d) return;
+    if (open && !d.open) {
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+    } else if (!open && d.open) {
+      if (typeof d.close === 'function') d.close();
+      else d.removeAttribute('open');
+    }
+  }, [open]);
+  return (
+    <dialog id="LogoutModal" ref={ref} class="alert" aria-labelledby="logout_title" onCancel={(e) => e.preventDefault()}>
+      <h2 id="logout_title">Warning</h2>
+      <p>Are you sure to logout</p>
+      <div class="alert-actions">
+        <button type="button" class="btn-text" onClick={() => model.closeLogout()}>
+          CANCEL
+        </button>
+        <button type="button" class="btn-text" onClick={() => model.logOutConfirm()}>
+          LOGOUT
+        </button>
+      </div>
+    </dialog>
   );
 }

@@ -1,29 +1,144 @@
-// HOME_PAGE: the hub. Here only its frame and the first summary load.
+// HOME_PAGE: the hub. Role sections, the summary load, the slides, the wallet refresh,
+// the tiles, and the support contacts, policy pages and logout.
 
 import { signal } from '@preact/signals';
+import { PAY_URL } from '../../config';
 import { authBody, member } from '../../core/request';
-import { moneyText, shown } from '../../core/text';
+import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { balanceRefresh, createWalletSummary, fillSummary } from '../../frame/wallet';
+import { supportLinks, type SupportLink } from './support';
+import type { Tile } from './tiles';
+
+/** How long each slide stays before the next one. */
+export const SLIDE_MS = 4000;
+
+export const SUPPORT_TITLE = 'Support Details';
+
+/** Whether a stored role reads as the number 6, the transacting outlet. */
+export function isTransacting(role: string | undefined): boolean {
+  return role !== undefined && role.trim() !== '' && Number(role) === 6;
+}
 
 export function createHomeModel(ctx: ScreenContext) {
-  const main_wallet = signal('₹ 0.00');
-  const u_name = signal('');
+  const summary = createWalletSummary();
+  /** Role 6: Recharge Services and Bill Payment Services; every other role: Manage User. */
+  const transacting = signal(false);
+  /** Addresses of the slides, in the server's order. */
+  const slides = signal<string[]>([]);
+  const currentSlide = signal(0);
+  /** The contact list the support dialog shows; null while there is none to show. */
+  const support = signal<SupportLink[] | null>(null);
+  /** Once the support dialog was shown, this screen's dialogs take the full width. */
+  const wideDialog = signal(false);
+  const logoutOpen = signal(false);
+
+  const advanceSlides = () =>
+    ctx.later(SLIDE_MS, () => {
+      currentSlide.value = (currentSlide.value + 1) % slides.value.length;
+      advanceSlides();
+    });
+
+  const showSlides = (answer: unknown) => {
+    const list = member(answer, 'sliders');
+    const base = shown(member(answer, 'admin_url'));
+    slides.value = Array.isArray(list) ? list.map((s) => `${base}/slider_image/${shown(member(s, 'image'))}`) : [];
+    currentSlide.value = 0;
+    if (slides.value.length > 1) advanceSlides();
+  };
+
+  const storeProfile = (answer: unknown) => {
+    ctx.session.set('u_name', shown(member(answer, 'name')));
+    ctx.session.set('u_shop_name', shown(member(answer, 'shop_name')));
+    ctx.session.set('u_mobile', shown(member(answer, 'mobile')));
+    ctx.session.set('u_email', shown(member(answer, 'email')));
+    ctx.session.set('company_data', JSON.stringify(member(answer, 'company_data') ?? null));
+  };
+
+  const showPolicy = (page: string) => ctx.platform.browser.show(PAY_URL + page);
+
   const model = {
-    main_wallet,
-    u_name,
+    ...summary,
+    summary,
+    transacting,
+    slides,
+    currentSlide,
+    support,
+    wideDialog,
+    logoutOpen,
+
     start() {
+      transacting.value = isTransacting(ctx.session.get('role_id'));
       void model.getHomeData();
     },
+
+    /** The first load: amounts as they come, the profile and company data stored. */
     async getHomeData() {
-      const outcome = await ctx.send('home', authBody(ctx.session));
+      const outcome = await ctx.send('home', authBody(ctx.session), { busy: false });
+      // The overlay has been shown since the screen opened; the answer hides it.
+      ctx.busy.value = false;
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') !== 'success') {
+      const answer = outcome.answer;
+      if (member(answer, 'type') !== 'success') {
+        // No message: the alert would leave with the screen. The session stays as it is.
         ctx.nav.replace('LOGIN_PAGE');
         return;
       }
-      main_wallet.value = moneyText(member(outcome.answer, 'wallet_balance'));
-      u_name.value = shown(member(outcome.answer, 'name'));
+      showSlides(answer);
+      fillSummary(summary, answer, 'as-received');
+      storeProfile(answer);
+    },
+
+    /** The header's refresh control: the summary again, with two decimals. */
+    home_refresh() {
+      balanceRefresh(ctx, summary);
+    },
+
+    open(tile: Tile) {
+      if ('page' in tile) ctx.nav.open(tile.page, tile.params);
+      else model[tile.run]();
+    },
+
+    showSlide(index: number) {
+      if (index >= 0 && index < slides.value.length) currentSlide.value = index;
+    },
+
+    homeSupport() {
+      const company = ctx.session.getJson('company_data');
+      const known = company !== null && typeof company === 'object' && !Array.isArray(company);
+      support.value = known ? supportLinks(company) : null;
+      wideDialog.value = true;
+      // With the list the message is the list; without it the message stays as last shown.
+      if (known) ctx.showAlert(SUPPORT_TITLE, '');
+      else ctx.showAlert(SUPPORT_TITLE);
+    },
+
+    /** A support link pressed: the phone's messaging, dialler, mail or maps app opens it. */
+    follow(link: SupportLink) {
+      ctx.platform.links.follow(link.uri);
+    },
+
+    pravacyPolicy() {
+      showPolicy('privacy-policy');
+    },
+    termCondition() {
+      showPolicy('term-and-condition');
+    },
+    RefundandCancellation() {
+      showPolicy('refunds');
+    },
+
+    openLogout() {
+      logoutOpen.value = true;
+    },
+    closeLogout() {
+      logoutOpen.value = false;
+    },
+    logOutConfirm() {
+      logoutOpen.value = false;
+      ctx.session.clear();
+      ctx.nav.replace('LOGIN_PAGE');
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

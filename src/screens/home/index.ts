@@ -1,6 +1,7 @@
 import { defineScreen, type AreaScreens } from '../../frame/screen';
 import { createHomeModel } from './home-model';
 import { HomeView } from './HomeView';
+import './home.css';
 
 export const screens: AreaScreens = {
   HOME_PAGE: defineScreen({ create: createHomeModel, View: HomeView }),

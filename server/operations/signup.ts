@@ -1,0 +1,182 @@
+// Self sign-up: a newcomer gives name, number, e-mail and city, gets a one-time
+// code by text message and a sign-up token in the answer, and sends both back.
+// The new account is a retailer below the user named by DEFAULT_PARENT; its
+// first password and PIN travel by text message, never in an answer.
+
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+
+import { CODE_REFUSALS } from '../auth';
+import { Role, type UserRow } from '../db/rows';
+import { findUser, newPassword, sendCode, signedIn } from './signin';
+import { type Operation, Refusal, body, publicOperation, refuse, text } from './types';
+
+const PURPOSE = 'create-account';
+const MINUTE = 60_000;
+
+export const SIGNUP_REFUSALS = {
+  firstName: 'Please enter your first name',
+  lastName: 'Please enter your last name',
+  mobile: 'Please enter a valid 10 digit mobile number',
+  email: 'Please enter a valid email address',
+  city: 'Please enter your city',
+  registered: 'This mobile number is already registered, please login',
+  closed: 'Sign up is not available right now, please contact support',
+  token: 'Invalid sign up request, please submit the form again',
+  expired: 'Your sign up request has expired, please submit the form again',
+} as const;
+
+const CREATED = 'Your account has been created. Your password and PIN have been sent to your mobile number by SMS';
+
+/** An Indian mobile number: ten digits, the first 6 to 9. */
+const MOBILE = /^[6-9]\d{9}$/;
+/** A plain address check: something@something.tld, no spaces. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface SignupRow {
+  id: number;
+  mobile_number: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  city: string;
+  expires_at: number;
+  closed_at: number | null;
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A first PIN that is not zero-like. */
+const newPin = () => String(randomInt(1, 10_000)).padStart(4, '0');
+
+interface SignupForm {
+  first_name: string;
+  last_name: string;
+  mobile_number: string;
+  email_address: string;
+  city_name: string;
+}
+
+/** The first reason the form cannot open an account, or null. */
+function formRefusal(form: SignupForm): string | null {
+  if (form.first_name.trim() === '') return SIGNUP_REFUSALS.firstName;
+  if (form.last_name.trim() === '') return SIGNUP_REFUSALS.lastName;
+  if (!MOBILE.test(form.mobile_number)) return SIGNUP_REFUSALS.mobile;
+  if (!EMAIL.test(form.email_address.trim())) return SIGNUP_REFUSALS.email;
+  if (form.city_name.trim() === '') return SIGNUP_REFUSALS.city;
+  return null;
+}
+
+/** The user a sign-up is placed under: a managing member of the network. */
+function defaultParent(ctx: { db: Parameters<typeof findUser>[0]; settings: { defaultParent: string } }): UserRow | null {
+  const parent = findUser(ctx.db, ctx.settings.defaultParent);
+  return parent && parent.status === 1 && parent.role_id !== Role.retailer ? parent : null;
+}
+
+/** The session members are sent although nobody is signed in; they are normally null. */
+const nullableSession = {
+  login_key: { type: ['string', 'null'], maxLength: 128 },
+  user_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }] },
+};
+
+export const operations: Operation[] = [
+  publicOperation<SignupForm>({
+    path: 'create-account',
+    schema: body(
+      {
+        ...nullableSession,
+        first_name: text(50),
+        last_name: text(50),
+        mobile_number: text(20),
+        email_address: text(100),
+        city_name: text(60),
+      },
+      ['login_key', 'user_id'],
+    ),
+    handler: (ctx) => {
+      const { db, body: form, now } = ctx;
+      const refusal = formRefusal(form);
+      if (refusal) return refuse(refusal);
+      if (findUser(db, form.mobile_number)) return refuse(SIGNUP_REFUSALS.registered);
+      if (!defaultParent(ctx)) return refuse(SIGNUP_REFUSALS.closed);
+
+      const sent = sendCode(ctx, PURPOSE, form.mobile_number, 'create your account');
+      if (sent.type !== 'otp_verify') return sent;
+      const token = randomBytes(32).toString('hex');
+      const at = now();
+      db.transaction(() => {
+        // Only the newest sign-up of a number is live, just as only its newest code is.
+        db.prepare('UPDATE signups SET closed_at = ? WHERE mobile_number = ? AND closed_at IS NULL').run(at, form.mobile_number);
+        db.prepare(
+          `INSERT INTO signups (token_hash, mobile_number, first_name, last_name, email, city, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          tokenHash(token),
+          form.mobile_number,
+          form.first_name.trim(),
+          form.last_name.trim(),
+          form.email_address.trim(),
+          form.city_name.trim(),
+          at,
+          at + ctx.settings.otpLifetimeMinutes * MINUTE,
+        );
+      })();
+      return { ...sent, token };
+    },
+  }),
+
+  publicOperation<{ mobile_number: string; token: string; otp: string }>({
+    path: 'create-account-otp',
+    schema: body({ mobile_number: text(20), token: text(128), otp: text(10) }),
+    handler: async (ctx) => {
+      const { db, auth, now, body: req } = ctx;
+      if (findUser(db, req.mobile_number)) return refuse(SIGNUP_REFUSALS.registered);
+      const signup = (
+        req.token === ''
+          ? undefined
+          : db.prepare('SELECT * FROM signups WHERE token_hash = ? AND mobile_number = ?').get(tokenHash(req.token), req.mobile_number)
+      ) as SignupRow | undefined;
+      if (!signup || signup.closed_at !== null) return refuse(SIGNUP_REFUSALS.token);
+      if (now() >= signup.expires_at) return refuse(SIGNUP_REFUSALS.expired);
+      const checked = auth.checkCode(PURPOSE, signup.mobile_number, req.otp);
+      if (checked !== 'ok') return refuse(CODE_REFUSALS[checked]);
+
+      const password = newPassword();
+      const pin = newPin();
+      const [passwordHash, pinHash] = await Promise.all([auth.hashPassword(password), auth.hashPin(pin)]);
+      const user = db.transaction((): UserRow => {
+        // Checked again here: another request for the same sign-up may have finished meanwhile.
+        const parent = defaultParent(ctx);
+        if (!parent) throw new Refusal(SIGNUP_REFUSALS.closed);
+        const closed = db.prepare('UPDATE signups SET closed_at = ? WHERE id = ? AND closed_at IS NULL').run(now(), signup.id);
+        if (closed.changes !== 1) throw new Refusal(SIGNUP_REFUSALS.token);
+        if (findUser(db, signup.mobile_number)) throw new Refusal(SIGNUP_REFUSALS.registered);
+        const id = db
+          .prepare(
+            `INSERT INTO users (role_id, parent_id, first_name, last_name, mobile_number, email, outlet_name, city,
+               password_hash, pin_hash, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            Role.retailer,
+            parent.id,
+            signup.first_name,
+            signup.last_name,
+            signup.mobile_number,
+            signup.email,
+            `${signup.first_name} ${signup.last_name}`,
+            signup.city,
+            passwordHash,
+            pinHash,
+            now(),
+          ).lastInsertRowid;
+        return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+      })();
+      ctx.sms.send(
+        user.mobile_number,
+        `Welcome! Your password is ${password} and your transaction PIN is ${pin}. Please change both after you login.`,
+        { password },
+      );
+      return signedIn(ctx, user, CREATED);
+    },
+  }),
+];

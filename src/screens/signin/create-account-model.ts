@@ -1,0 +1,87 @@
+// CREATE_NEW_ACCOUNT_PAGE: a newcomer's sign-up form, then the one-time code with the
+// server's sign-up token, then the same sign-in as a login.
+
+import { signal } from '@preact/signals';
+import { authBody, member } from '../../core/request';
+import { numericFieldText, shown } from '../../core/text';
+import { createCodeEntry } from '../../frame/code-entry/model';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+import { signIn } from '../../frame/sign-in';
+
+export function createCreateAccountModel(ctx: ScreenContext) {
+  const first_name = signal('');
+  const last_name = signal('');
+  const mobile_number = signal('');
+  const email_address = signal('');
+  const city = signal('');
+  const code = createCodeEntry();
+  /** The server's sign-up token; kept for every retry of the code on this screen. */
+  const token_otp = signal('');
+  const showCodeForm = signal(false);
+
+  const mobile = () => numericFieldText(mobile_number.value);
+
+  const model = {
+    first_name,
+    last_name,
+    mobile_number,
+    email_address,
+    city,
+    code,
+    token_otp,
+    showCodeForm,
+
+    start() {
+      ctx.busy.value = false;
+    },
+
+    /** "SUBMIT": the form's checks in order, then `create-account`. */
+    async createAccountNow() {
+      const email = email_address.value.trim();
+      const checks: [string, string][] = [
+        [first_name.value, 'enter first name'],
+        [last_name.value, 'enter last name'],
+        [mobile(), 'enter mobile number'],
+        [email, 'enter email address'],
+        [city.value, 'enter city'],
+      ];
+      const failed = checks.find(([value]) => value === '');
+      if (failed) return ctx.checkFailed(failed[1]);
+      const outcome = await ctx.send(
+        'create-account',
+        authBody(ctx.session, {
+          first_name: first_name.value,
+          last_name: last_name.value,
+          mobile_number: mobile(),
+          email_address: email,
+          city_name: city.value,
+        }),
+      );
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      if (member(outcome.answer, 'type') !== 'otp_verify') return ctx.refused(outcome.answer);
+      ctx.showAlert('Success', member(outcome.answer, 'message'));
+      token_otp.value = shown(member(outcome.answer, 'token'));
+      showCodeForm.value = true;
+    },
+
+    /** "VERIFY OTP": number, code and token back to the server; on success, signed in. */
+    async createVerifyOtp() {
+      if (mobile() === '') return ctx.checkFailed('enter mobile number');
+      if (code.code.value === '') return ctx.checkFailed('enter otp');
+      if (token_otp.value === '') return ctx.checkFailed('enter token');
+      const outcome = await ctx.send('create-account-otp', {
+        mobile_number: mobile(),
+        token: token_otp.value,
+        otp: code.code.value,
+      });
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
+      ctx.showAlert('Success', member(outcome.answer, 'message'));
+      signIn(ctx.session, ctx.nav, member(outcome.answer, 'data'));
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type CreateAccountModel = ReturnType<typeof createCreateAccountModel>;
