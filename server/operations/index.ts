@@ -7,8 +7,9 @@ import { operations as users } from './users';
 import { operations as signup } from './signup';
 import { operations as transactions } from './transactions';
 import { operations as recharge } from './recharge';
+import { operations as reports } from './reports';
 import { operations as billpay } from './billpay';
 import { operations as funding } from './funding';
 import type { Operation } from './types';
 
-export const operations: Operation[] = [...signin, ...home, ...signup, ...users, ...transactions, ...recharge, ...billpay, ...funding];
+export const operations: Operation[] = [...signin, ...home, ...signup, ...users, ...transactions, ...recharge, ...reports, ...billpay, ...funding];

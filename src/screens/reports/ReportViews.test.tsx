@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { options, render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dateFormat } from '../../core/text';
+import { answer, testScreen } from '../../frame/testing';
+import { createRechargeReportsModel } from './recharge-reports-model';
+import { FilterButton } from './ReportFrame';
+import { RechargeReportsView } from './ReportViews';
+
+afterEach(() => render(null, document.body));
+
+const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!;
+// Effects (the dialog's showModal) run on the next task instead of after a painted frame.
+options.requestAnimationFrame = (cb) => void setTimeout(cb, 0);
+const settle = () => new Promise((r) => setTimeout(r, 0)).then(() => new Promise((r) => setTimeout(r, 0)));
+
+function typeInto(input: HTMLInputElement, value: string) {
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+async function rechargeReports() {
+  const t = testScreen('RECHARGE_REPORTS');
+  const model = createRechargeReportsModel(t.ctx);
+  t.server.on('recharge-reports', answer({ type: 'success', data: [{ id: 5, amount: 10, status: 'Refunded', number: '98' }] }), answer({ type: 'success', data: [] }));
+  t.server.on('recharge-reciept', answer({ type: 'success', provider_name: 'Zentel', data: { status: 'Refunded' } }));
+  render(
+    <>
+      <FilterButton model={model} />
+      <RechargeReportsView model={model} />
+    </>,
+    document.body,
+  );
+  model.start();
+  await t.server.flush();
+  await settle();
+  return { ...t, model };
+}
+
+describe('recharge reports on screen', () => {
+  it('opens the filter on today with an empty number; "CANCEL" keeps the typing, "SEARCH" sends it', async () => {
+    const { server } = await rechargeReports();
+    const dialog = $<HTMLDialogElement>('#FilterReports');
+    expect(dialog.open).toBe(false);
+    $('button[aria-label="Filter"]').click();
+    await settle();
+    expect(dialog.open).toBe(true);
+    expect(dialog.textContent).toContain('Filter Reports');
+    expect([$<HTMLInputElement>('#date_from').value, $<HTMLInputElement>('#date_to').value]).toEqual([dateFormat(), dateFormat()]);
+    const number = $<HTMLInputElement>('#number');
+    expect([number.value, number.placeholder]).toEqual(['', 'Mobile Number']);
+
+    typeInto(number, '9812');
+    typeInto($<HTMLInputElement>('#date_from'), '');
+    button('CANCEL').click();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(server.sent).toHaveLength(1);
+
+    $('#date_submit_btn').click();
+    await settle();
+    expect($<HTMLInputElement>('#number').value).toBe('9812');
+    button('SEARCH').click();
+    await server.flush();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(server.last()!.body).toMatchObject({ number: '9812', from_date: '', to_date: dateFormat() });
+    expect($('#results2').textContent).toBe('Record not found');
+  });
+
+  it('draws a refunded row red, and lets the list and the receipt take turns', async () => {
+    const { server } = await rechargeReports();
+    const results = $('#results2');
+    expect(results.querySelector('.badge')!.className).toContain('bg-red');
+    expect($('#receiptPage').hidden).toBe(true);
+
+    $('button[aria-label="Share"]').click();
+    await server.flush();
+    await settle();
+    expect([results.hidden, $('#receiptPage').hidden]).toEqual([true, false]);
+    expect($('#receiptHeader').className).toContain('bg-orange');
+
+    $('#receiptHeader button').click();
+    await settle();
+    expect([results.hidden, $('#receiptPage').hidden]).toEqual([false, true]);
+    expect(results.querySelectorAll('article')).toHaveLength(1);
+  });
+});

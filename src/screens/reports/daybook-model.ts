@@ -1,0 +1,56 @@
+// DAYBOOK_REPORTS: the user's totals over a range of days, on eight tiles.
+
+import { signal, type Signal } from '@preact/signals';
+import { authBody, member } from '../../core/request';
+import { moneyText, shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import type { ScreenModel } from '../../frame/screen';
+import { createFilter } from './report-frame';
+
+/** [tile label, value element, reply member], in the order of the tiles. */
+export const TILES = [
+  ['Pending', 'rc_pending_amount', 'rc_pending_amount'],
+  ['Success', 'rc_success_amount', 'rc_success_amount'],
+  ['Failed', 'rc_failed_amount', 'rc_failed_amount'],
+  ['Refund', 'rc_refund_amount', 'rc_refund_amount'],
+  ['Commission', 'rc_commission_amount', 'rc_commission'],
+  ['Receive Money', 'rc_receive_amount', 'rc_receive_money'],
+  ['Open Complaint', 'rc_complaint_hit', 'rc_complaint_hit'],
+  ['Wallet Balance', 'rc_wallet_balance', 'wallet_balance'],
+] as const;
+
+export type TileId = (typeof TILES)[number][1];
+
+export function createDaybookModel(ctx: ScreenContext) {
+  const filter = createFilter(() => model.fetchAllData());
+  const tiles = Object.fromEntries(
+    TILES.map(([, id]) => [id, signal(id === 'rc_complaint_hit' ? '0' : '₹ 0.00')]),
+  ) as Record<TileId, Signal<string>>;
+
+  const model = {
+    filter,
+    tiles,
+
+    start() {
+      void model.fetchAllData();
+    },
+
+    async fetchAllData() {
+      const answer = await ctx.call(
+        'daybook-reports',
+        authBody(ctx.session, { from_date: filter.date_from.value, to_date: filter.date_to.value }),
+      );
+      if (!answer) return;
+      const data = member(answer, 'data');
+      for (const [, id, from] of TILES) {
+        const value = member(data, from);
+        // A member the answer lacks leaves its tile as it was.
+        if (value === undefined) continue;
+        tiles[id].value = id === 'rc_complaint_hit' ? shown(value) : moneyText(value);
+      }
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type DaybookModel = ReturnType<typeof createDaybookModel>;

@@ -1,0 +1,80 @@
+// The frame every report screen shares: the filter dialog with its two dates (today at entry)
+// and at most one text field, and the result list that each accepted answer replaces.
+
+import { signal, type Signal } from '@preact/signals';
+import { authBody, member } from '../../core/request';
+import { dateFormat } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+
+export interface FilterField {
+  /** The field's DOM id, also the name of the request member it feeds. */
+  id: string;
+  placeholder: string;
+  value: Signal<string>;
+}
+
+export interface ReportFilter {
+  date_from: Signal<string>;
+  date_to: Signal<string>;
+  field: FilterField | null;
+  /** Whether the dialog `FilterReports` is open. */
+  open: Signal<boolean>;
+  show(): void;
+  /** "CANCEL": closes the dialog; the fields keep what was typed. */
+  cancel(): void;
+  /** "SEARCH": closes the dialog and runs the screen's `fetchAllData`. */
+  search(): void;
+}
+
+export function createFilter(fetchAllData: () => unknown, field?: { id: string; placeholder: string }): ReportFilter {
+  const today = dateFormat();
+  const open = signal(false);
+  return {
+    date_from: signal(today),
+    date_to: signal(today),
+    field: field ? { ...field, value: signal('') } : null,
+    open,
+    show: () => void (open.value = true),
+    cancel: () => void (open.value = false),
+    search() {
+      open.value = false;
+      void fetchAllData();
+    },
+  };
+}
+
+/**
+ * A report list: `rows` is null until the first accepted answer (an empty area), then the rows
+ * built from its `data`; an empty list shows "Record not found". A refusal or failure keeps the rows.
+ */
+export function createReportList<R>(
+  ctx: ScreenContext,
+  path: string,
+  members: () => Record<string, unknown>,
+  build: (raw: unknown) => R,
+) {
+  const rows = signal<R[] | null>(null);
+  return {
+    rows,
+    async fetchAllData() {
+      const answer = await ctx.call(path, authBody(ctx.session, members()));
+      if (!answer) return;
+      const data = member(answer, 'data');
+      rows.value = Array.isArray(data) ? data.map(build) : [];
+    },
+  };
+}
+
+/** The body members of the four lists that carry `number`, `order_id` and `request_order_id`. */
+export function listMembers(filter: ReportFilter, which: 'number' | 'order_id') {
+  const typed = filter.field?.value.value ?? '';
+  return {
+    page: 1,
+    limit: 50,
+    number: which === 'number' ? typed : '',
+    order_id: which === 'order_id' ? typed : '',
+    request_order_id: '',
+    from_date: filter.date_from.value,
+    to_date: filter.date_to.value,
+  };
+}
