@@ -5,6 +5,7 @@ import { operations as home } from './home';
 import { operations as signin } from './signin';
 import { operations as users } from './users';
 import { operations as signup } from './signup';
+import { operations as dth } from './dth';
 import { operations as transactions } from './transactions';
 import { operations as recharge } from './recharge';
 import { operations as reports } from './reports';
@@ -12,4 +13,4 @@ import { operations as billpay } from './billpay';
 import { operations as funding } from './funding';
 import type { Operation } from './types';
 
-export const operations: Operation[] = [...signin, ...home, ...signup, ...users, ...transactions, ...recharge, ...reports, ...billpay, ...funding];
+export const operations: Operation[] = [...signin, ...home, ...signup, ...users, ...dth, ...transactions, ...recharge, ...reports, ...billpay, ...funding];

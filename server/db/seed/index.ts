@@ -9,6 +9,7 @@ import type { Settings } from '../../settings';
 import type { Db } from '../index';
 import { core } from './core';
 import { recharge } from './recharge';
+import { dth } from './dth';
 import { users } from './users';
 import { reports } from './reports';
 import { billpay } from './billpay';
@@ -27,7 +28,7 @@ export interface Seeder {
   prepare(ctx: SeedContext): Promise<() => void> | (() => void);
 }
 
-export const seeders: Seeder[] = [core, users, recharge, reports, billpay, funding];
+export const seeders: Seeder[] = [core, users, dth, recharge, reports, billpay, funding];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {

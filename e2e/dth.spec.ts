@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
+
+const SHOTS = process.env.DTH_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/dth-${name}.png`, fullPage: false });
+};
+/** The dialog closes a frame after "OK": wait for it, or the next key would land under it. */
+const closeAlert = async (page: Page) => {
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('#DialogBasic')).toBeHidden();
+};
+
+test('a retailer reads the customer information, takes a plan price and recharges a DTH account to its receipt', async ({ page }) => {
+  await recordSounds(page);
+  await signIn(page, RETAILER_MOBILE);
+  await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d/);
+  await page.goto('/#DTH_PAGE');
+
+  // The screen opens on the operator grid.
+  await expect(page.locator('#selectProvider')).toBeVisible();
+  await expect(page.locator('#rechargeInput')).toBeHidden();
+  await expect(page.locator('#loader')).toBeHidden();
+  await expect(page.locator('#providerData button')).toHaveText(['Skyline DTH', 'Nimbus TV', 'Orbit Digital', 'Lumen Vision']);
+  await shot(page, 'grid');
+  await page.getByRole('button', { name: 'Skyline DTH' }).click();
+  await expect(page.locator('#rechargeInput')).toBeVisible();
+  await expect(page.locator('#provider_name')).toHaveValue('Skyline DTH');
+  await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d+\.\d\d$/);
+  const balanceBefore = await page.locator('#main_wallet').textContent();
+
+  // A number of zeros is refused before anything is sent.
+  await page.locator('#recharge_number').fill('0000');
+  await page.getByRole('button', { name: 'DTH INFO' }).click();
+  await expect(page.locator('#alert_error')).toHaveText('Error');
+  await expect(page.locator('#alert_error_msg')).toHaveText('enter mobile number');
+  await closeAlert(page);
+
+  await page.locator('#recharge_number').fill('3001234567');
+  await page.getByRole('button', { name: 'DTH INFO' }).click();
+  await expect(page.locator('#dthInfoDiv')).toBeVisible();
+  await expect(page.locator('#dthInfoData dt').first()).toHaveText('Customer Name');
+  // In the operator's order ("Last Recharge" joins them once the account was recharged here).
+  expect((await page.locator('#dthInfoData dt').allTextContents()).filter((l) => l !== 'Last Recharge')).toEqual([
+    'Customer Name', 'Subscriber Number', 'Status', 'Plan Name', 'Monthly Recharge', 'Balance', 'Next Recharge Date',
+    'City', 'Registered Mobile',
+  ]);
+  await expect(page.locator('#dthInfoData dd').first()).toHaveText('Anil Vadekar');
+  await expect(page.locator('#rechargeInput')).toBeVisible();
+  await shot(page, 'info');
+
+  await page.getByRole('button', { name: 'REFRESH' }).click();
+  await expect(page.locator('#alert_error')).toHaveText('Success');
+  await expect(page.locator('#alert_error_msg')).toContainText('Anil Vadekar');
+  await shot(page, 'refresh');
+  await closeAlert(page);
+
+  // Plans: every row at first, then a tab and the search together.
+  await page.getByRole('button', { name: 'PLANS' }).click();
+  await expect(page.locator('#dthPlanDiv')).toBeVisible();
+  await expect(page.locator('#rechargeInput')).toBeHidden();
+  const rows = page.locator('#dthPlanData > article');
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(150);
+  await expect(rows.locator('visible=true')).toHaveCount(all);
+  await shot(page, 'plans');
+
+  await page.locator('#dthPlanDataTabs').getByRole('button', { name: 'Super Value' }).click();
+  await expect(page.locator('#dthPlanDataTabs [aria-pressed="true"]')).toHaveText(['Sports Value', 'Super Value']);
+  await page.locator('#search_plan_name').pressSequentially('mega', { delay: 20 });
+  const visible = rows.locator('visible=true');
+  await expect(visible.first()).toBeVisible();
+  for (const heading of await visible.locator('h3').allTextContents()) expect(heading).toMatch(/^Mega \d+ - Super Value$/);
+  await shot(page, 'plans-filtered');
+
+  const price = visible.first().locator('.dth-price').first();
+  const priceText = (await price.locator('strong').textContent()) as string;
+  await price.click();
+  await expect(page.locator('#rechargeInput')).toBeVisible();
+  await expect(page.locator('#recharge_amount')).toHaveValue(priceText.replace('₹', ''));
+
+  await page.getByRole('button', { name: 'PROCEED TO RECHARGE' }).click();
+  await expect(page.locator('#rechargeConfirmDiv')).toBeVisible();
+  await expect(page.locator('#dthInfoDiv')).toBeHidden();
+  await expect(page.locator('#cf_number')).toHaveText('3001234567');
+  await expect(page.locator('#cf_provider')).toHaveText('Skyline DTH');
+  await expect(page.locator('#cf_amount')).toHaveText(`₹ ${priceText.replace('₹', '')}`);
+
+  await page.locator('#recharge_pin').fill('1111');
+  await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
+  await expect(page.locator('#alert_error_msg')).toHaveText('Wrong Pin');
+  await closeAlert(page);
+  await expect(page.locator('#rechargeConfirmDiv')).toBeVisible();
+
+  await page.locator('#recharge_pin').fill(DEMO_PIN);
+  await shot(page, 'confirm');
+  await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
+  await expect(page.locator('#receiptPage')).toBeVisible();
+  await expect(page.locator('#rechargeConfirmDiv')).toBeHidden();
+  await expect(page.locator('#td_provider_name')).toHaveText('Skyline DTH');
+  await expect(page.locator('#td_number')).toHaveText('3001234567');
+  await expect(page.locator('#td_status')).toHaveText('Success');
+  await expect(page.locator('#td_user_details')).toHaveText(/^Name : Ravi Kantel \| Mobile : 9000000006 \| Email : /);
+  await expect(page.locator('#main_wallet')).not.toHaveText(balanceBefore as string);
+  await expect(page.locator('#loader')).toBeHidden();
+  expect(await soundsPlayed(page)).toEqual(['wrong-password', 'success-payment']);
+  await shot(page, 'receipt');
+});

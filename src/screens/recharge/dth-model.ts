@@ -1,0 +1,300 @@
+// DTH_PAGE: DTH recharge. The operator grid from the stored list, the entry panel with the
+// customer information, plans and heavy refresh, the confirmation with the PIN, the receipt.
+
+import { batch, signal } from '@preact/signals';
+import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
+import { authBody, member } from '../../core/request';
+import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
+import { logoUrl } from '../../core/logo';
+import type { ScreenContext } from '../../frame/context';
+import { createReceipt } from '../../frame/receipt/receipt-model';
+import type { ScreenModel } from '../../frame/screen';
+import { createTransactionRun } from '../../frame/transaction';
+import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
+import { amountText, applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
+
+export interface DthProvider {
+  id: unknown;
+  provider_name: string;
+  provider_logo: string;
+  /** The logo's address under ADMIN_URL; empty when the entry names none. */
+  logo_url: string;
+}
+
+export interface InfoRow {
+  label: string;
+  value: string;
+}
+
+/** Said when a `dth-info` body cannot be read at all. */
+export const INFO_UNREADABLE = 'The customer information could not be read. Please try again.';
+
+/** The stored operator list, in its stored order; anything unreadable gives an empty grid. */
+function storedProviders(text: string | undefined): DthProvider[] {
+  if (!text) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map((p) => {
+    const logo = shown(member(p, 'provider_logo'));
+    return {
+      id: member(p, 'id'),
+      provider_name: shown(member(p, 'provider_name')),
+      provider_logo: logo,
+      logo_url: logo === '' ? '' : logoUrl('provider_logo', logo),
+    };
+  });
+}
+
+/** A value of the information answer as the row shows it. */
+function valueText(v: OrderedValue): string {
+  if (v instanceof OrderedObject || Array.isArray(v)) return JSON.stringify(v, (_, x: unknown) => (x instanceof OrderedObject ? Object.fromEntries(x.entries) : x));
+  return shown(v);
+}
+
+/** "absent, null, false, zero or the empty text" count as no data. */
+function noData(v: OrderedValue | undefined): boolean {
+  return v === undefined || v === null || v === false || v === 0 || v === '';
+}
+
+function infoRows(data: OrderedValue): InfoRow[] | null {
+  if (data instanceof OrderedObject) return data.entries.map(([label, v]) => ({ label, value: valueText(v) }));
+  if (Array.isArray(data)) return data.map((v, i) => ({ label: String(i), value: valueText(v) }));
+  return null;
+}
+
+export function createDthModel(ctx: ScreenContext) {
+  const summary = createWalletSummary();
+
+  // Fields.
+  const recharge_number = signal('');
+  const provider_id = signal('');
+  const provider_name = signal('');
+  /** Address of the chosen operator's logo; empty while none is chosen (the app logo shows). */
+  const provider_logo = signal('');
+  const recharge_amount = signal('');
+  const recharge_pin = signal('');
+
+  // Panels.
+  const showInput = signal(false);
+  const showSelectProvider = signal(false);
+  const showConfirm = signal(false);
+  const showInfo = signal(false);
+  const showPlans = signal(false);
+
+  const providerData = signal<DthProvider[]>([]);
+
+  const cf_number = signal('');
+  const cf_provider = signal('');
+  const cf_amount = signal('');
+
+  const dthInfoData = signal<InfoRow[]>([]);
+
+  const planTabs = signal<PlanTab[]>([]);
+  const planRows = signal<PlanRow[]>([]);
+  const search_plan_name = signal('');
+  /** The tag of the tab last tapped; null until one is, after each plan load. */
+  let selectedTag: string | null = null;
+  /** The search text as of the last key release, in lower case; a plan load shows every row. */
+  let searchLower = '';
+
+  const receipt = createReceipt(ctx, 'session', () => {
+    batch(() => {
+      showConfirm.value = false;
+      showInfo.value = false;
+      showPlans.value = false;
+      showInput.value = false;
+    });
+  });
+  const run = createTransactionRun(ctx, receipt, summary);
+
+  const number = () => numericFieldText(recharge_number.value);
+  const amount = () => numericFieldText(recharge_amount.value);
+
+  /** The checks of "DTH INFO" and "REFRESH"; true when they pass. */
+  const accountChecks = (): boolean => {
+    if (isZeroLike(number())) {
+      ctx.checkFailed('enter mobile number');
+      return false;
+    }
+    if (isZeroLike(provider_id.value)) {
+      ctx.checkFailed('select provider');
+      return false;
+    }
+    return true;
+  };
+
+  const model = {
+    summary,
+    recharge_number,
+    provider_id,
+    provider_name,
+    provider_logo,
+    recharge_amount,
+    recharge_pin,
+    showInput,
+    showSelectProvider,
+    showConfirm,
+    showInfo,
+    showPlans,
+    providerData,
+    cf_number,
+    cf_provider,
+    cf_amount,
+    dthInfoData,
+    planTabs,
+    planRows,
+    search_plan_name,
+    receipt,
+    run,
+
+    start() {
+      balanceRefresh(ctx, summary);
+      ctx.busy.value = false;
+      model.selectProvider();
+    },
+
+    selectProvider() {
+      batch(() => {
+        showInput.value = false;
+        providerData.value = storedProviders(ctx.session.get('dth_provider'));
+        showSelectProvider.value = true;
+      });
+    },
+
+    changeProvider(id: unknown, name: string, logo: string) {
+      batch(() => {
+        showInput.value = true;
+        showSelectProvider.value = false;
+        provider_id.value = shown(id);
+        provider_name.value = name;
+        provider_logo.value = logoUrl('provider_logo', logo);
+      });
+    },
+
+    rechargeNow() {
+      if (number() === '') return ctx.checkFailed('enter number');
+      if (provider_name.value === '') return ctx.checkFailed('select provider');
+      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
+      batch(() => {
+        showInfo.value = false;
+        showInput.value = false;
+        showConfirm.value = true;
+        cf_number.value = number();
+        cf_provider.value = provider_name.value;
+        cf_amount.value = moneyText(amount());
+      });
+    },
+
+    async rechargeConfirmNow() {
+      if (number() === '') return ctx.checkFailed('enter number');
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
+      const pin = numericFieldText(recharge_pin.value);
+      if (isZeroLike(pin)) return ctx.checkFailed('enter pin');
+      await run.confirm(
+        authBody(ctx.session, {
+          number: number(),
+          provider_id: provider_id.value,
+          service_id: 4,
+          amount: amount(),
+          pin,
+        }),
+      );
+    },
+
+    async dthInfo() {
+      if (!accountChecks()) return;
+      const outcome = await ctx.send('dth-info', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      dthInfoData.value = [];
+      let reply: OrderedValue;
+      try {
+        reply = parseOrdered(outcome.text);
+      } catch {
+        return ctx.showAlert('Error', INFO_UNREADABLE);
+      }
+      if (!(reply instanceof OrderedObject)) return ctx.showAlert('Error', INFO_UNREADABLE);
+      if (reply.get('status') !== 'Success') return ctx.showAlert('Error', reply.get('message'));
+      const data = reply.get('data');
+      const rows = noData(data) ? null : infoRows(data as OrderedValue);
+      if (!rows) return ctx.showAlert('Error', 'Server Error');
+      batch(() => {
+        dthInfoData.value = rows;
+        showInfo.value = true;
+      });
+    },
+
+    async dthPlans() {
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      const outcome = await ctx.send('dth-plans', authBody(ctx.session, { provider_id: provider_id.value }));
+      if (!outcome.ok) return ctx.failed(outcome.failure);
+      planTabs.value = [];
+      planRows.value = [];
+      selectedTag = null;
+      searchLower = '';
+      if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
+      // The tabs follow the order of the categories in the text, so it is read again with its order kept.
+      let data: OrderedValue | undefined;
+      try {
+        const ordered = parseOrdered(outcome.text);
+        data = ordered instanceof OrderedObject ? ordered.get('data') : undefined;
+      } catch {
+        data = undefined;
+      }
+      const list = buildPlanList(data);
+      batch(() => {
+        planTabs.value = list.tabs;
+        planRows.value = list.rows;
+        showInput.value = false;
+        showPlans.value = true;
+      });
+    },
+
+    /** A category tab: only the rows of its tag (and of the search) show; tabs of that tag are marked. */
+    filterSelection(tag: string) {
+      selectedTag = tag;
+      batch(() => {
+        applyVisibility(planRows.peek(), selectedTag, searchLower);
+        for (const tab of planTabs.peek()) tab.active.value = tab.tag === tag;
+      });
+    },
+
+    /** The search field's key release (and any other change of its text, a paste say). */
+    searchPlans() {
+      const text = search_plan_name.value.toLowerCase();
+      // The rows already agree with this text: a key that changed nothing costs nothing.
+      if (text === searchLower) return;
+      searchLower = text;
+      applyVisibility(planRows.peek(), selectedTag, searchLower);
+    },
+
+    changeAmount(value: unknown) {
+      batch(() => {
+        recharge_amount.value = amountText(value);
+        showPlans.value = false;
+        showInput.value = true;
+      });
+    },
+
+    async dthRefresh() {
+      if (!accountChecks()) return;
+      const answer = await ctx.call('dth-heavy-refresh', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      if (!answer) return;
+      const operator = member(answer, 'data');
+      if (member(operator, 'status') === 'Success') {
+        // The operator's message, and the customer's name under it as a heading.
+        const name = shown(member(member(operator, 'data'), 'Customer_Name'));
+        return ctx.showAlert('Success', `${shown(member(operator, 'message'))}\n${name}`);
+      }
+      ctx.showAlert('Error', member(operator, 'desc'));
+    },
+  } satisfies ScreenModel & Record<string, unknown>;
+  return model;
+}
+
+export type DthModel = ReturnType<typeof createDthModel>;

@@ -1,0 +1,195 @@
+import { Component } from 'preact';
+import './dth.css';
+import type { ScreenContext } from '../../frame/context';
+import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { Field } from '../../frame/views/Field';
+import type { DthModel } from './dth-model';
+import type { PlanRow, PlanTab } from './dth-plans';
+
+const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
+export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
+  return (
+    <div class="dth">
+      {model.showSelectProvider.value && <ProviderGrid model={model} />}
+      <EntryPanel model={model} />
+      {/* The plan list stands in the entry panel's place, the information stays under both. */}
+      <PlanPanel model={model} />
+      <ConfirmPanel model={model} />
+      <InfoPanel model={model} />
+      <ReceiptPanel receipt={model.receipt} />
+    </div>
+  );
+}
+
+function ProviderGrid({ model }: { model: DthModel }) {
+  return (
+    <section id="selectProvider" class="card">
+      <h2 class="panel-title">Select Provider</h2>
+      <div id="providerData" class="dth-provider-grid">
+        {model.providerData.value.map((p, i) => (
+          <button
+            key={i}
+            type="button"
+            class="dth-provider-tile"
+            onClick={() => model.changeProvider(p.id, p.provider_name, p.provider_logo)}
+          >
+            <img src={p.logo_url || APP_LOGO} alt="" width={56} height={56} loading="lazy" />
+            <span>{p.provider_name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function EntryPanel({ model }: { model: DthModel }) {
+  return (
+    <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
+      <div class="dth-balance">
+        <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+      </div>
+      <Field id="recharge_number" label="DTH Number" value={model.recharge_number} inputmode="numeric" autocomplete="off" />
+      <input type="hidden" id="provider_id" value={model.provider_id.value} />
+      <div
+        class="dth-provider-pick"
+        onClick={() => model.selectProvider()}
+        onKeyDown={(e) => e.key === 'Enter' && model.selectProvider()}
+      >
+        <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={44} height={44} />
+        <Field id="provider_name" label="Select Provider" value={model.provider_name} readOnly />
+      </div>
+      <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" autocomplete="off" />
+      <div class="dth-actions">
+        <button type="button" class="btn-outline" onClick={() => void model.dthPlans()}>
+          PLANS
+        </button>
+        <button type="button" class="btn-outline" onClick={() => void model.dthInfo()}>
+          DTH INFO
+        </button>
+        <button type="button" class="btn-outline" onClick={() => void model.dthRefresh()}>
+          REFRESH
+        </button>
+      </div>
+      <button type="button" class="btn-primary" onClick={() => model.rechargeNow()}>
+        PROCEED TO RECHARGE
+      </button>
+    </section>
+  );
+}
+
+function ConfirmPanel({ model }: { model: DthModel }) {
+  return (
+    <section id="rechargeConfirmDiv" class="card form" hidden={!model.showConfirm.value}>
+      <h2 class="panel-title">Confirm Details</h2>
+      <dl class="dth-rows">
+        <div>
+          <dt>Number</dt>
+          <dd id="cf_number">{model.cf_number.value}</dd>
+        </div>
+        <div>
+          <dt>Provider</dt>
+          <dd id="cf_provider">{model.cf_provider.value}</dd>
+        </div>
+        <div>
+          <dt>Amount</dt>
+          <dd id="cf_amount">{model.cf_amount.value}</dd>
+        </div>
+      </dl>
+      <p class="text-red dth-warning">
+        Kindly check once again all infromation before doing transactions. Otherwise after transaction recharge amount will not reverse.
+      </p>
+      <Field id="recharge_pin" label="Enter PIN" value={model.recharge_pin} type="password" inputmode="numeric" autocomplete="off" />
+      <button type="button" class="btn-primary" onClick={() => void model.rechargeConfirmNow()}>
+        CONFIRM TO RECHARGE
+      </button>
+    </section>
+  );
+}
+
+function InfoPanel({ model }: { model: DthModel }) {
+  return (
+    <section id="dthInfoDiv" class="card" hidden={!model.showInfo.value}>
+      <h2 class="panel-title">DTH Infromation</h2>
+      <dl id="dthInfoData" class="dth-rows">
+        {model.dthInfoData.value.map((row, i) => (
+          <div key={i}>
+            <dt>{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+function PlanPanel({ model }: { model: DthModel }) {
+  const onSearch = (e: Event) => {
+    model.search_plan_name.value = (e.currentTarget as HTMLInputElement).value;
+    model.searchPlans();
+  };
+  return (
+    <section id="dthPlanDiv" hidden={!model.showPlans.value}>
+      <div id="dthPlanDataTabs" class="dth-tabs" role="group" aria-label="Plan categories">
+        {model.planTabs.value.map((tab) => (
+          <TabButton key={tab.key} tab={tab} onSelect={model.filterSelection} />
+        ))}
+      </div>
+      <div class="field dth-search">
+        <input
+          id="search_plan_name"
+          name="search_plan_name"
+          type="search"
+          placeholder="Search Plan Name"
+          autocomplete="off"
+          value={model.search_plan_name.value}
+          onInput={onSearch}
+          onKeyUp={onSearch}
+        />
+      </div>
+      <PlanList rows={model.planRows.value} onPrice={model.changeAmount} />
+    </section>
+  );
+}
+
+function TabButton({ tab, onSelect }: { tab: PlanTab; onSelect: (tag: string) => void }) {
+  const active = tab.active.value;
+  return (
+    <button type="button" class={active ? 'dth-tab active' : 'dth-tab'} aria-pressed={active} onClick={() => onSelect(tab.tag)}>
+      {tab.name}
+    </button>
+  );
+}
+
+/**
+ * The rows, built once per answer: a new list of rows is the only thing that renders them
+ * again. Filtering changes each row's `hidden` signal, bound straight to the element.
+ */
+class PlanList extends Component<{ rows: PlanRow[]; onPrice: (amount: unknown) => void }> {
+  override shouldComponentUpdate(next: { rows: PlanRow[] }): boolean {
+    return next.rows !== this.props.rows;
+  }
+
+  override render() {
+    const { rows, onPrice } = this.props;
+    return (
+      <div id="dthPlanData" class="dth-plans">
+        {rows.map((row) => (
+          <article key={row.key} class="card dth-plan" data-tag={row.tag} hidden={row.hidden}>
+            <h3>{row.heading}</h3>
+            <p class="dth-quality">{row.quality}</p>
+            <p class="dth-description">{row.description}</p>
+            <div class="dth-prices">
+              {row.prices.map((price, i) => (
+                <button key={i} type="button" class="dth-price" onClick={() => onPrice(price.amount)}>
+                  <span class="dth-validity">{price.validity}</span>
+                  <strong>{price.text}</strong>
+                </button>
+              ))}
+            </div>
+          </article>
+        ))}
+      </div>
+    );
+  }
+}
