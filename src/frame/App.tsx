@@ -67,7 +67,7 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
         </Header>
       )}
       <main class="content">{typed && model && <typed.View model={model} ctx={ctx} />}</main>
-      <AlertDialog alert={ctx.alert} />
+      <AlertDialog alert={ctx.alert} content={typed?.AlertContent && model && <typed.AlertContent model={model} ctx={ctx} />} />
       <Loader busy={ctx.busy} />
     </div>
   );

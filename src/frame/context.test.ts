@@ -55,4 +55,14 @@ describe('screen context', () => {
     ctx.checkFailed('enter amount');
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'enter amount' });
   });
+
+  it('shows the screen\'s own content as the message until a plain alert replaces it', () => {
+    const { ctx } = testScreen('HOME_PAGE');
+    ctx.showRichAlert('Support Details');
+    expect([ctx.alert.rich.value, ctx.alert.title.value]).toEqual([true, 'Support Details']);
+    ctx.showAlert('Error');
+    expect(ctx.alert.rich.value).toBe(true);
+    ctx.showAlert('Error', 'Server busy');
+    expect([ctx.alert.rich.value, ctx.alert.message.value]).toEqual([false, 'Server busy']);
+  });
 });

@@ -13,6 +13,8 @@ export interface AlertState {
   open: Signal<boolean>;
   title: Signal<string>;
   message: Signal<string>;
+  /** Whether the message area shows the screen's own content (a list, formatted text) instead of text. */
+  rich: Signal<boolean>;
 }
 
 export interface SendOptions {
@@ -31,6 +33,8 @@ export interface ScreenContext {
   readonly alert: AlertState;
   /** Opens the alert; a message left undefined keeps the one last shown, null shows empty text. */
   showAlert(title: string, message?: unknown): void;
+  /** Opens the alert with the screen module's `AlertContent` as its message. */
+  showRichAlert(title: string): void;
   /** An input check failed: the alert titled "Error" with the check's message; nothing is sent. */
   checkFailed(message: string): void;
   /** Standard alert for a refused answer: "Error" with its `message`. */
@@ -69,11 +73,14 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
   let alive = true;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const busy = signal(true);
-  const alert: AlertState = { open: signal(false), title: signal(''), message: signal('') };
+  const alert: AlertState = { open: signal(false), title: signal(''), message: signal(''), rich: signal(false) };
 
   const showAlert = (title: string, message?: unknown) => {
     alert.title.value = title;
-    if (message !== undefined) alert.message.value = messageText(message);
+    if (message !== undefined) {
+      alert.message.value = messageText(message);
+      alert.rich.value = false;
+    }
     alert.open.value = true;
   };
 
@@ -86,6 +93,11 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
     busy,
     alert,
     showAlert,
+    showRichAlert(title) {
+      alert.title.value = title;
+      alert.rich.value = true;
+      alert.open.value = true;
+    },
     checkFailed: (message) => showAlert('Error', message),
     refused: (answer) => showAlert('Error', member(answer, 'message')),
     failed: (failure) => showAlert('Error', failure),

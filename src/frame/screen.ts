@@ -15,6 +15,8 @@ export interface ScreenModule<M extends ScreenModel = ScreenModel> {
   View: FunctionComponent<{ model: M; ctx: ScreenContext }>;
   /** Icon controls on the right of the header. */
   HeaderActions?: FunctionComponent<{ model: M; ctx: ScreenContext }>;
+  /** The alert's message when the model opens it with `ctx.showRichAlert`. */
+  AlertContent?: FunctionComponent<{ model: M; ctx: ScreenContext }>;
 }
 
 /** What an area's chunk exports: the screens it holds. */

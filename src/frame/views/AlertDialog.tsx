@@ -1,21 +1,10 @@
-import { useEffect, useRef } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
 import type { AlertState } from '../context';
+import { setDialogOpen, useModal } from './modal';
 
 /** The one alert dialog of a screen; touching outside or Escape does not close it, "OK" does. */
-export function AlertDialog({ alert }: { alert: AlertState }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const open = alert.open.value;
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      if (typeof d.close === 'function') d.close();
-      else d.removeAttribute('open');
-    }
-  }, [open]);
+export function AlertDialog({ alert, content }: { alert: AlertState; content?: ComponentChildren }) {
+  const ref = useModal(alert.open.value);
   return (
     <dialog
       id="DialogBasic"
@@ -26,9 +15,17 @@ export function AlertDialog({ alert }: { alert: AlertState }) {
       onCancel={(e) => e.preventDefault()}
     >
       <h2 id="alert_error">{alert.title.value}</h2>
-      <p id="alert_error_msg">{alert.message.value}</p>
+      <div id="alert_error_msg">{alert.rich.value && content ? content : alert.message.value}</div>
       <div class="alert-actions">
-        <button type="button" class="btn-text" onClick={() => (alert.open.value = false)}>
+        <button
+          type="button"
+          class="btn-text"
+          onClick={() => {
+            alert.open.value = false;
+            // Closed at once: a field filled straight after "OK" must not go under the dialog.
+            if (ref.current) setDialogOpen(ref.current, false);
+          }}
+        >
           OK
         </button>
       </div>

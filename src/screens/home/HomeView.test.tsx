@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { answer, testScreen } from '../../frame/testing';
 import { AlertDialog } from '../../frame/views/AlertDialog';
 import { createHomeModel } from './home-model';
-import { HomeView } from './HomeView';
+import { HomeView, SupportList } from './HomeView';
 
 const company = JSON.stringify({
   support_number: '+91-8000012345',
@@ -26,7 +26,7 @@ async function mount(role: string | undefined, announcement = '') {
     render(
       <>
         <HomeView model={model} ctx={t.ctx} />
-        <AlertDialog alert={t.ctx.alert} />
+        <AlertDialog alert={t.ctx.alert} content={<SupportList model={model} />} />
       </>,
       host,
     );

@@ -1,8 +1,8 @@
-import { render, type ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { APP_NAME } from '../../config';
 import type { ScreenContext } from '../../frame/context';
-import { SUPPORT_TITLE, type HomeModel } from './home-model';
+import { useModal } from '../../frame/views/modal';
+import type { HomeModel } from './home-model';
 import { Icon, type IconName } from './icons';
 import { newsMarkup } from './news';
 import type { SupportLink } from './support';
@@ -12,8 +12,6 @@ const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
 
 export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext }) {
   const transacting = model.transacting.value;
-  const alert = ctx.alert;
-  const supportShown = alert.open.value && alert.title.value === SUPPORT_TITLE && model.support.value !== null;
   return (
     <div class={`home${model.wideDialog.value ? ' home-wide-dialogs' : ''}`}>
       <header class="app-header home-header">
@@ -79,11 +77,6 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
       ))}
 
       <LogoutDialog model={model} />
-      {supportShown && (
-        <InAlertMessage>
-          <SupportList model={model} />
-        </InAlertMessage>
-      )}
     </div>
   );
 }
@@ -161,7 +154,8 @@ const SUPPORT_ICONS: Record<SupportLink['label'], IconName> = {
   Address: 'pin',
 };
 
-function SupportList({ model }: { model: HomeModel }) {
+/** The support contacts, shown as the message of the "Support Details" alert. */
+export function SupportList({ model }: { model: HomeModel }) {
   return (
     <ul class="support-list">
       {(model.support.value ?? []).map((link) => (
@@ -185,45 +179,8 @@ function SupportList({ model }: { model: HomeModel }) {
   );
 }
 
-/**
- * Shows its children as the message of the screen's alert dialog: the support contacts are
- * a list with links, and the alert itself shows text only.
- */
-function InAlertMessage({ children }: { children: ComponentChildren }) {
-  const host = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const message = document.getElementById('alert_error_msg');
-    if (!message) return;
-    const el = document.createElement('div');
-    el.className = 'alert-rich';
-    message.append(el);
-    host.current = el;
-    return () => {
-      render(null, el);
-      el.remove();
-      host.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    if (host.current) render(<>{children}</>, host.current);
-  });
-  return null;
-}
-
 function LogoutDialog({ model }: { model: HomeModel }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const open = model.logoutOpen.value;
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      if (typeof d.close === 'function') d.close();
-      else d.removeAttribute('open');
-    }
-  }, [open]);
+  const ref = useModal(model.logoutOpen.value);
   return (
     <dialog id="LogoutModal" ref={ref} class="alert" aria-labelledby="logout_title" onCancel={(e) => e.preventDefault()}>
       <h2 id="logout_title">Warning</h2>

@@ -110,7 +110,7 @@ export function createHomeModel(ctx: ScreenContext) {
       support.value = known ? supportLinks(company) : null;
       wideDialog.value = true;
       // With the list the message is the list; without it the message stays as last shown.
-      if (known) ctx.showAlert(SUPPORT_TITLE, '');
+      if (known) ctx.showRichAlert(SUPPORT_TITLE);
       else ctx.showAlert(SUPPORT_TITLE);
     },
 

@@ -1,8 +1,8 @@
 import { defineScreen, type AreaScreens } from '../../frame/screen';
 import { createHomeModel } from './home-model';
-import { HomeView } from './HomeView';
+import { HomeView, SupportList } from './HomeView';
 import './home.css';
 
 export const screens: AreaScreens = {
-  HOME_PAGE: defineScreen({ create: createHomeModel, View: HomeView }),
+  HOME_PAGE: defineScreen({ create: createHomeModel, View: HomeView, AlertContent: SupportList }),
 };

@@ -391,6 +391,8 @@ describe('REFRESH', () => {
     await s.server.flush();
     expect(s.server.last()!.json).toBe(`{"login_key":"${KEY}","user_id":"42","provider_id":"8","number":"3001234567"}`);
     expect(alertOf(s.ctx)).toEqual({ open: true, ...shownAlert });
+    // Only the operator's acceptance shows the message with the name as a heading.
+    expect(s.ctx.alert.rich.value).toBe(shownAlert.title === 'Success');
     expect(s.ctx.busy.value).toBe(false);
   });
 });

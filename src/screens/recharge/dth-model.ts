@@ -90,6 +90,8 @@ export function createDthModel(ctx: ScreenContext) {
 
   const cf_number = signal('');
   const cf_provider = signal('');
+  /** What an accepted heavy refresh shows in the alert: the operator's message and the customer's name. */
+  const refreshResult = signal<{ message: string; name: string }>({ message: '', name: '' });
   const cf_amount = signal('');
 
   const dthInfoData = signal<InfoRow[]>([]);
@@ -144,6 +146,7 @@ export function createDthModel(ctx: ScreenContext) {
     providerData,
     cf_number,
     cf_provider,
+    refreshResult,
     cf_amount,
     dthInfoData,
     planTabs,
@@ -289,7 +292,10 @@ export function createDthModel(ctx: ScreenContext) {
       if (member(operator, 'status') === 'Success') {
         // The operator's message, and the customer's name under it as a heading.
         const name = shown(member(member(operator, 'data'), 'Customer_Name'));
-        return ctx.showAlert('Success', `${shown(member(operator, 'message'))}\n${name}`);
+        const message = shown(member(operator, 'message'));
+        refreshResult.value = { message, name };
+        ctx.showAlert('Success', `${message}\n${name}`);
+        return ctx.showRichAlert('Success');
       }
       ctx.showAlert('Error', member(operator, 'desc'));
     },

@@ -193,3 +193,14 @@ class PlanList extends Component<{ rows: PlanRow[]; onPrice: (amount: unknown) =
     );
   }
 }
+
+/** The alert of an accepted heavy refresh: the operator's message, the customer's name under it as a heading. */
+export function DthRefreshMessage({ model }: { model: DthModel }) {
+  const { message, name } = model.refreshResult.value;
+  return (
+    <>
+      <p class="refresh-message">{message}</p>
+      <h3 class="refresh-name">{name}</h3>
+    </>
+  );
+}

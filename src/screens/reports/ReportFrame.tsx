@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
 
 /** The calendar button of the header (the screen module's header action): opens the filter dialog. */
@@ -17,19 +17,7 @@ export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
 
 /** The dialog `FilterReports`: two dates and the screen's text field, "CANCEL" and "SEARCH". */
 export function FilterDialog({ filter }: { filter: ReportFilter }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const open = filter.open.value;
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      if (typeof d.close === 'function') d.close();
-      else d.removeAttribute('open');
-    }
-  }, [open]);
+  const ref = useModal(filter.open.value);
   const field = filter.field;
   return (
     <dialog
