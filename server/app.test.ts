@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
@@ -65,5 +68,20 @@ describe('the request log', () => {
     const app = buildApp({ db: server.db, settings: server.settings, sms: server.sms, log: (l) => lines.push(l) });
     await app.inject({ method: 'POST', url: '/api/v1/login', payload: { mobile_number: RETAILER_MOBILE, password: 'Demo@1234' } });
     expect(lines).toEqual(['POST /api/v1/login 200']);
+  });
+});
+
+describe('the served client', () => {
+  it('may run only its own scripts', async () => {
+    const t = await testServer();
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
+    const app = buildApp({ db: t.db, settings: t.settings, sms: t.sms, distDir: dist });
+    const page = await app.inject({ method: 'GET', url: '/' });
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(page.headers['content-security-policy']).toMatch(/object-src 'none'/);
+    const api = await app.inject({ method: 'POST', url: '/api/v1/home', payload: {} });
+    expect(api.headers['content-security-policy']).toBeUndefined();
+    expect(api.headers['x-content-type-options']).toBe('nosniff');
   });
 });

@@ -22,6 +22,19 @@ import type { SmsSender } from './sms';
 
 export const DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
+const CLIENT_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self'",
+  "connect-src 'self' https:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+].join('; ');
+
 /** Bodies are small JSON objects; file uploads have their own limit. */
 const BODY_LIMIT = 64 * 1024;
 
@@ -101,6 +114,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const auth = new Auth(db, settings, now);
   registerOperations(app, options.operations ?? allOperations, { db, settings, sms, auth, now });
   registerPaymentPage(app, { db, now });
+
+  // The client runs only its own scripts: even a server text that slipped through as markup
+  // could not load or run code. API answers are JSON and the payment page sets its own.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!request.url.startsWith(API_PREFIX) && !request.url.startsWith('/pay/')) {
+      reply.header('content-security-policy', CLIENT_CSP);
+      reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
 
   app.get<{ Params: { kind: string; name: string } }>('/admin/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params;

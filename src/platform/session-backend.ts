@@ -60,6 +60,8 @@ export function browserSessionBackend(storage: Storage = localStorage): SessionB
 
   return {
     async load() {
+      // The device key is made ready now, so that sealing the key at sign-in is one quick step.
+      if (canSeal) key().catch(() => (keyPromise = null));
       const entries = new Map<string, string>();
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
