@@ -100,12 +100,12 @@ export function harness(page: PageId, options: { session?: Record<string, string
 }
 
 /** Sets the model's signals by name, as the user's typing would. */
-export function type(model: Model, fields: Record<string, string>): void {
+export function type(model: Model, fields: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(fields)) {
     // "fields.city" reaches a field kept in a record of the model.
     const s = name.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], model);
     if (!(s instanceof Signal)) throw new Error(`no field ${name}`);
-    (s as Signal<string>).value = value;
+    (s as Signal<unknown>).value = value;
   }
 }
 

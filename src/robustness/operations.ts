@@ -26,7 +26,7 @@ export interface OperationCase {
   session?: Record<string, string>;
   paramText?: string;
   /** What the user has typed before running the operation. */
-  fields?: Record<string, string>;
+  fields?: Record<string, unknown>;
   /** Steps before the operation (their requests get well-formed answers). */
   before?: (model: Model) => unknown;
   /** Runs the operation; by default the named operation without arguments. */
@@ -56,16 +56,16 @@ const addUserReady = Object.fromEntries(
 
 export const OPERATIONS: OperationCase[] = [
   { page: 'LOGIN_PAGE', operation: 'loginCheck', path: 'login', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006', password: 'pw' } },
-  { page: 'LOGIN_PAGE', operation: 'loginVerifyOtp', path: 'login-otp', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006', password: 'pw', 'code.code': '123456' } },
+  { page: 'LOGIN_PAGE', operation: 'loginVerifyOtp', path: 'login-otp', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006', password: 'pw', 'code.boxes': [...'123456'] } },
   { page: 'LOGIN_PAGE', operation: 'resetPassword', path: 'reset-password', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006' } },
-  { page: 'LOGIN_PAGE', operation: 'resetPasswordVerifyOtp', path: 'reset-password-otp', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006', 'code.code': '123456' } },
+  { page: 'LOGIN_PAGE', operation: 'resetPasswordVerifyOtp', path: 'reset-password-otp', road: 'standard', session: SIGNED_OUT, fields: { mobile_l: '9000000006', 'code.boxes': [...'123456'] } },
   {
     page: 'CREATE_NEW_ACCOUNT_PAGE', operation: 'createAccountNow', path: 'create-account', road: 'standard', session: SIGNED_OUT,
     fields: { first_name: 'A', last_name: 'B', mobile_number: '9123456789', email_address: 'a@b.test', city: 'Kochi' },
   },
   {
     page: 'CREATE_NEW_ACCOUNT_PAGE', operation: 'createVerifyOtp', path: 'create-account-otp', road: 'standard', session: SIGNED_OUT,
-    fields: { mobile_number: '9123456789', 'code.code': '123456', token_otp: 'tok' },
+    fields: { mobile_number: '9123456789', 'code.boxes': [...'123456'], token_otp: 'tok' },
   },
   { page: 'HOME_PAGE', operation: 'start', path: 'home', road: 'home' },
   { page: 'HOME_PAGE', operation: 'home_refresh', path: 'home', road: 'standard' },
@@ -112,7 +112,7 @@ export const OPERATIONS: OperationCase[] = [
   { page: 'CHANGE_PIN', operation: 'generatePin', path: 'generate-pin', road: 'standard' },
   { page: 'ADD_USER', operation: 'addUserNow', path: 'add-user', road: 'standard', session: sessionOf(5), fields: { ...addUserReady, 'fields.mobile_number': '9123456789' } },
   { page: 'USER_LIST', operation: 'start', path: 'user-list', road: 'standard', session: sessionOf(5) },
-  { page: 'USER_LIST', operation: 'checkUsers', path: 'search-user-list-name', road: 'users', session: sessionOf(5), fields: { user_mob_no: '9000000006' } },
+  { page: 'USER_LIST', operation: 'checkUsers', path: 'search-user-list-name', road: 'users', session: sessionOf(5), fields: { user_mob_no: 'Ash' } },
 ];
 
 function sessionOf(role: number): Record<string, string> {
