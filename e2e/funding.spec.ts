@@ -49,6 +49,14 @@ test('a distributor finds a retailer in the user list and transfers funds to it'
   await page.locator('#user_mob_no').press('Backspace');
   await page.locator('#user_mob_no').press(RETAILER_MOBILE.slice(-1));
   await expect(page.locator('#name')).toHaveText(new RegExp(`: ₹ ${String(Math.round((before + 750.25) * 100) / 100).replace('.', '\\.')}$`));
+
+  // Entered again from the home tile: nobody chosen, and the number field has the focus again.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('#manage_user_div').getByText('Fund', { exact: true }).click();
+  await expect(page).toHaveURL(/#FUND_TRANSFER$/);
+  await expect(page.locator('#user_mob_no')).toHaveValue('');
+  await expect(page.locator('#t_id')).toHaveValue('');
+  await expect(page.locator('#user_mob_no')).toBeFocused();
 });
 
 test('a retailer adds money through the payment page and sees the new balance after a refresh', async ({ page, context }) => {

@@ -1,9 +1,14 @@
+import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import type { FundTransferModel } from './fund-transfer-model';
 
 export function FundTransferView({ model }: { model: FundTransferModel; ctx: ScreenContext }) {
   const line = model.name.value;
+  // The number field has the focus at every entry: the autofocus attribute works only once per page load.
+  useEffect(() => {
+    document.getElementById('user_mob_no')?.focus();
+  }, []);
   return (
     <div class="funding fund-transfer">
       <div class="card form">
@@ -14,7 +19,6 @@ export function FundTransferView({ model }: { model: FundTransferModel; ctx: Scr
           value={model.user_mob_no}
           inputmode="numeric"
           autocomplete="off"
-          autoFocus
           onKeyUp={() => void model.checkUsers()}
         />
         <p id="name" class={`name-line ${line ? (line.active ? 'text-green' : 'text-red') : ''}`} aria-live="polite">
