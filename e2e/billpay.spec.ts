@@ -35,7 +35,7 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await signIn(page, RETAILER_MOBILE);
   await openFromHub(page, 'Electricity', '/#BBPS_PAGE?service_id=19&service_name=Electricity');
   await expect(page).toHaveURL(/#BBPS_PAGE\?service_id=19&service_name=Electricity$/);
-  await expect(page.locator('.app-header .title')).toHaveText('Electricity');
+  await expect(page.locator('#services')).toHaveText('Electricity');
 
   // The first page of billers, then a search on every key.
   await expect(page.locator('#selectProvider')).toBeVisible();
@@ -88,6 +88,7 @@ test('a retailer finds a service in the catalogue and pays a direct-pay loan, af
   await openFromHub(page, 'Bill Pay', '/#BHARAT_CONNECT_SERVICES');
   await expect(page).toHaveURL(/#BHARAT_CONNECT_SERVICES$/);
   await expect(page.locator('#cardContainer .service-card').first()).toBeVisible();
+  await expect(page.locator('#searchInput')).toBeFocused();
   await expect(page.locator('#cardContainer')).not.toContainText('Education Fees');
   await page.screenshot({ path: '/tmp/billpay-services.png' });
 
@@ -96,7 +97,7 @@ test('a retailer finds a service in the catalogue and pays a direct-pay loan, af
   await page.locator('#searchInput').fill('LOAN');
   await expect(page.locator('#cardContainer .service-card')).toHaveText(['Loan Repayment']);
   await page.getByRole('button', { name: 'Loan Repayment' }).click();
-  await expect(page.locator('.app-header .title')).toHaveText('Loan Repayment');
+  await expect(page.locator('#services')).toHaveText('Loan Repayment');
 
   await page.getByRole('button', { name: 'Suvidha Finance Loans' }).click();
   await expect(page.locator('#bill_pay')).toBeVisible();

@@ -1,5 +1,18 @@
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, soundsPlayed, typeCode } from './support';
+
+const shot = (name: string) => `/tmp/signin-${name}.png`;
+
+/** The newest password the demo server has sent to a number by text message. */
+function lastPassword(mobile: string): string | undefined {
+  const lines = readFileSync(join(process.env.E2E_DIR as string, 'otp-outbox.jsonl'), 'utf8').split('\n').filter(Boolean);
+  return lines
+    .map((line) => JSON.parse(line) as { mobile: string; password?: string })
+    .filter((m) => m.mobile === mobile && m.password)
+    .at(-1)?.password;
+}
 
 test('a new user is led to the login, signs in with a code, and back does not return to the login', async ({ page }) => {
   await page.goto('/');
@@ -9,6 +22,7 @@ test('a new user is led to the login, signs in with a code, and back does not re
 
   await page.locator('#mobile_l').fill(RETAILER_OTP_MOBILE);
   await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.screenshot({ path: shot('login') });
   const before = codeCount(RETAILER_OTP_MOBILE);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 
@@ -19,6 +33,8 @@ test('a new user is led to the login, signs in with a code, and back does not re
 
   await typeCode(page, await nextCode(RETAILER_OTP_MOBILE, before));
   await expect(page.locator('#input_otp')).toHaveValue(/^\d{6}$/);
+  await expect(page.locator('.otp-box').last()).toBeFocused();
+  await page.screenshot({ path: shot('code') });
   await page.locator('#otp_btn').click();
 
   await expect(page).toHaveURL(/#HOME_PAGE$/);
@@ -54,4 +70,57 @@ test('the session survives a reload, and guarded screens need one', async ({ pag
   await page.reload();
   await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d/);
   await expect(page).toHaveURL(/#HOME_PAGE$/);
+});
+
+test('a forgotten password is reset with a code, and the login form comes back as it was', async ({ page, request }) => {
+  // A user of this run's own, so that the demo users keep their passwords.
+  const mobile = `8${String(Date.now()).slice(-9)}`;
+  const form = { login_key: null, user_id: null, first_name: 'Ravi', last_name: 'Menon', mobile_number: mobile, email_address: 'ravi@example.test', city_name: 'Kochi' };
+  const sent = codeCount(mobile);
+  const { token } = await (await request.post('/api/v1/create-account', { data: form })).json();
+  const created = await request.post('/api/v1/create-account-otp', { data: { mobile_number: mobile, token, otp: await nextCode(mobile, sent) } });
+  expect((await created.json()).type).toBe('success');
+
+  await page.goto('/#LOGIN_PAGE');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.locator('#alert_error')).toHaveText('Error');
+  await expect(page.locator('#alert_error_msg')).toHaveText('enter mobile number');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await page.locator('#mobile_l').fill(mobile);
+  await page.locator('#password').fill('typed before');
+  const before = codeCount(mobile);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(page.locator('#alert_error')).toHaveText('Success');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('#otp_verify')).toBeVisible();
+  await expect(page.locator('#login_from')).toBeHidden();
+
+  // Five digits: the reset's code form refuses them without asking the server.
+  const code = await nextCode(mobile, before);
+  await typeCode(page, code.slice(0, 5));
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await expect(page.locator('#alert_error_msg')).toHaveText('enter otp');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('.otp-box').last().click();
+  await page.keyboard.type(code.slice(5));
+  await expect(page.locator('#input_otp')).toHaveValue(code);
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+
+  await expect(page.locator('#alert_error')).toHaveText('Success');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('#login_from')).toBeVisible();
+  await expect(page.locator('#otp_verify')).toHaveCount(0);
+  await expect(page.locator('#mobile_l')).toHaveValue(mobile);
+  await expect(page.locator('#password')).toHaveValue('typed before');
+
+  // The new password came by text message; the login signs in with it.
+  await page.locator('#password').fill(lastPassword(mobile) as string);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(/#HOME_PAGE$/);
+  await expect(page.locator('#u_mobile')).toHaveText(mobile);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(page.locator('#loader')).toBeHidden();
+  await page.screenshot({ path: shot('header') });
 });

@@ -68,18 +68,29 @@ ${body}
 </html>`;
 }
 
+/** Static text only: no script, nothing from elsewhere; the app may frame it. */
+const POLICY_CSP = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+
 /** Serves each policy page at "/<name>", where the client's PAY_URL points. */
 export function registerPolicyPages(app: FastifyInstance, db: Db): void {
   for (const [name, policy] of Object.entries(POLICIES)) {
-    app.get(`/${name}`, async (_request, reply) => {
-      const company = companyData(db);
-      const row = db.prepare('SELECT name FROM company WHERE id = 1').pluck().get() as string | undefined;
-      return reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .header('x-content-type-options', 'nosniff')
-        // Static text only: no script, nothing from elsewhere; the app may frame it.
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-        .send(policyPage(policy, { ...company, name: row ?? '' }));
-    });
+    app.get(
+      `/${name}`,
+      {
+        // Set last, after the app-wide hooks: the client's broader policy must not replace this one.
+        onSend: async (_request, reply, payload) => {
+          reply.header('content-security-policy', POLICY_CSP);
+          return payload;
+        },
+      },
+      async (_request, reply) => {
+        const company = companyData(db);
+        const row = db.prepare('SELECT name FROM company WHERE id = 1').pluck().get() as string | undefined;
+        return reply
+          .header('content-type', 'text/html; charset=utf-8')
+          .header('x-content-type-options', 'nosniff')
+          .send(policyPage(policy, { ...company, name: row ?? '' }));
+      },
+    );
   }
 }

@@ -59,10 +59,17 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
 
   const typed = module;
   const title = model?.title?.() ?? def.title;
+  // The overlay takes every touch; a key (Enter on a focused button, the keyboard's "Go" in a
+  // form) must not start an operation behind it either. Typing still reaches the field.
+  const whileBusy = (e: Event) => {
+    if (!ctx.busy.value || (e.target instanceof Element && e.target.closest('dialog[open]'))) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
   return (
-    <div class={`screen screen-${route.page}`} data-page={route.page}>
+    <div class={`screen screen-${route.page}`} data-page={route.page} onClickCapture={whileBusy} onSubmitCapture={whileBusy}>
       {def.guard && route.page !== 'HOME_PAGE' && title !== null && (
-        <Header title={title} onBack={() => deps.nav.open('HOME_PAGE')}>
+        <Header title={title} titleId={typed?.titleId} onBack={() => deps.nav.open('HOME_PAGE')}>
           {typed?.HeaderActions && model && <typed.HeaderActions model={model} ctx={ctx} />}
         </Header>
       )}

@@ -13,6 +13,8 @@ export interface ScreenModel {
 export interface ScreenModule<M extends ScreenModel = ScreenModel> {
   create(ctx: ScreenContext): M;
   View: FunctionComponent<{ model: M; ctx: ScreenContext }>;
+  /** The DOM id of the header's title, for a screen whose title is a named place. */
+  titleId?: string;
   /** Icon controls on the right of the header. */
   HeaderActions?: FunctionComponent<{ model: M; ctx: ScreenContext }>;
   /** The alert's message when the model opens it with `ctx.showRichAlert`. */

@@ -13,6 +13,10 @@ export function AlertDialog({ alert, content }: { alert: AlertState; content?: C
       aria-labelledby="alert_error"
       aria-describedby="alert_error_msg"
       onCancel={(e) => e.preventDefault()}
+      // The browser may still close it (a second Escape): the state follows, so the next alert opens it again.
+      onClose={(e) => {
+        if (!e.currentTarget.open) alert.open.value = false;
+      }}
     >
       <h2 id="alert_error">{alert.title.value}</h2>
       <div id="alert_error_msg">{alert.rich.value && content ? content : alert.message.value}</div>

@@ -16,7 +16,8 @@ export interface FieldProps {
 
 /**
  * An entry field whose label sits inside it while empty and moves above it on focus or
- * content (CSS :placeholder-shown does the moving). The value is a signal of the raw text.
+ * content (CSS :placeholder-shown does the moving). The placeholder carries the label's text
+ * too, drawn transparent, so the field is found by either. The value is a signal of the raw text.
  */
 export function Field({ id, label, value, onKeyUp, onChange, ...rest }: FieldProps) {
   return (
@@ -24,7 +25,7 @@ export function Field({ id, label, value, onKeyUp, onChange, ...rest }: FieldPro
       <input
         id={id}
         name={id}
-        placeholder=" "
+        placeholder={label}
         value={value.value}
         onInput={(e) => (value.value = e.currentTarget.value)}
         onKeyUp={onKeyUp}

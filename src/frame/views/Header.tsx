@@ -1,13 +1,27 @@
 import type { ComponentChildren } from 'preact';
 
 /** The header of a guarded screen: "Back" to the hub, the title, and the screen's icon controls. */
-export function Header({ title, onBack, children }: { title: string; onBack: () => void; children?: ComponentChildren }) {
+export function Header({
+  title,
+  titleId,
+  onBack,
+  children,
+}: {
+  title: string;
+  titleId?: string;
+  onBack: () => void;
+  children?: ComponentChildren;
+}) {
   return (
     <header class="app-header">
       <button type="button" class="back" onClick={onBack}>
-        <span aria-hidden="true">‹ </span>Back
+        {/* A drawn chevron, so that the control's text is exactly "Back". */}
+        <svg aria-hidden="true" viewBox="0 0 24 24" width="18" height="18" style={{ verticalAlign: '-4px' }}>
+          <path d="M15 5 L8 12 L15 19" stroke="currentColor" stroke-width="2.5" fill="none" stroke-linecap="round" stroke-linejoin="round" />
+        </svg>
+        Back
       </button>
-      <h1 class="title">{title}</h1>
+      <h1 id={titleId} class="title">{title}</h1>
       <div class="header-actions">{children}</div>
     </header>
   );

@@ -56,6 +56,20 @@ describe('bill-payment screen in the page', () => {
     expect(byId('params_div').textContent).toContain('Text');
   });
 
+  it('carries the mandatory flag, the least length and the pattern where given, and fetches without testing them', async () => {
+    const { model, server } = await shownFields(
+      '[{"paramName":"Account","dataType":"NUMERIC","isOptional":"false","minLength":"8","regEx":"^[0-9]{8,12}$"},' +
+        '{"paramName":"Note","isOptional":"true","minLength":"-3"},{"paramName":"Zone","values":"A,B","isOptional":"false"}]',
+    );
+    const [account, note, zone] = [byId<HTMLInputElement>('input_0'), byId<HTMLInputElement>('input_1'), byId<HTMLSelectElement>('input_2')];
+    expect([account.required, account.getAttribute('minlength'), account.getAttribute('pattern')]).toEqual([true, '8', '^[0-9]{8,12}$']);
+    expect([note.required, note.hasAttribute('minlength'), note.hasAttribute('pattern')]).toEqual([false, false, false]);
+    expect(zone.required).toBe(true);
+    server.on('bharat-connect/fetch-bill', answer({ type: 'error', message: 'Account is required' }));
+    void model.billFatch();
+    expect(JSON.parse(server.last()!.json)).toMatchObject({ input_0: '', input_1: '', input_2: '' });
+  });
+
   it('makes a choice field of "-- Select --" and the listed values, without its label', async () => {
     await shownFields('{"paramName":"Cylinder Type","values":" 14.2 kg , 5 kg , 19 kg "}');
     const select = byId<HTMLSelectElement>('input_0');

@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../../frame/context';
+import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/receipt/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
 import { Field } from '../../frame/views/Field';
 import type { BbpsModel, ParamInput } from './bbps-model';
-import { INVALID_FORMAT, BILL_FAILED, type BillView } from './biller-params';
+import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
 
 const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
 
@@ -15,7 +16,7 @@ function ParamControl({ p }: { p: ParamInput }) {
           id={field.name}
           name={field.name}
           aria-label={field.label}
-          aria-required={field.mandatory || undefined}
+          required={field.mandatory}
           value={p.raw.value}
           onChange={(e) => (p.raw.value = e.currentTarget.value)}
         >
@@ -29,6 +30,9 @@ function ParamControl({ p }: { p: ParamInput }) {
       </div>
     );
   }
+  // The mandatory flag, the least length and the pattern travel with the field without being
+  // tested: outside a form they change nothing. Only a text field's maximum length limits typing.
+  const carried = { required: field.mandatory, minLength: lengthLimit(field.minLength), pattern: field.regEx };
   return (
     <Field
       id={field.name}
@@ -38,6 +42,7 @@ function ParamControl({ p }: { p: ParamInput }) {
       autocomplete="off"
       readOnly={p.readOnly.value}
       maxLength={field.kind === 'text' ? field.maxLength : undefined}
+      {...carried}
     />
   );
 }
@@ -144,29 +149,21 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
         </div>
       </section>
 
-      <section id="rechargeConfirmDiv" class="card form" hidden={!model.confirmShown.value}>
-        <h2 class="section-title">Confirm Details</h2>
-        <dl class="confirm-rows">
-          <div>
-            <dt>Biller No.</dt>
-            <dd id="cf_number">{model.cf_number.value}</dd>
-          </div>
-          <div>
-            <dd id="cf_provider">{model.cf_provider.value}</dd>
-          </div>
-          <div>
-            <dt>Amount</dt>
-            <dd id="cf_amount">{model.cf_amount.value}</dd>
-          </div>
-        </dl>
-        <p class="text-red warning">
-          Kindly check once again all infromation before doing transactions. Otherwise after transaction amount will not reverse.
-        </p>
-        <Field id="t_pin" label="Enter PIN" value={model.t_pin} type="password" inputmode="numeric" autocomplete="off" />
-        <button type="button" class="btn-primary" onClick={() => void model.billPaymentConfirm()}>
-          CONFIRM TO PAY
-        </button>
-      </section>
+      <ConfirmPanel
+        shown={model.confirmShown.value}
+        rows={[
+          { label: 'Biller No.', id: 'cf_number', value: model.cf_number.value },
+          // The biller's name stands alone, without a label.
+          { id: 'cf_provider', value: model.cf_provider.value },
+          { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
+        ]}
+        warning={PAYMENT_WARNING}
+        pin={model.t_pin}
+        pinId="t_pin"
+        button="CONFIRM TO PAY"
+        onConfirm={() => void model.billPaymentConfirm()}
+        run={model.run}
+      />
 
       <ReceiptPanel receipt={model.receipt} />
     </div>

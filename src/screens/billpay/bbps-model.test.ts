@@ -103,6 +103,21 @@ describe('bill-payment screen start-up and biller list', () => {
     expect(model.providerList.value.map((b) => b.id)).toEqual([50, 51]);
   });
 
+  it('emptying the search field asks for the empty text from page 1 and lists the service again', async () => {
+    const { model, server } = bbpsScreen(undefined, (s) =>
+      s.on('bharat-connect/fetch-providers', answer(billers(1, 10)), answer(billers(11, 10)), answer([billers(11, 1)[0]]), answer(billers(1, 10))),
+    );
+    await server.flush();
+    model.loadMore();
+    model.search('K');
+    await server.flush();
+    model.search('');
+    expect(JSON.parse(server.last()!.json)).toMatchObject({ search: '', page: 1, limit: 10 });
+    await server.flush();
+    expect(model.providerList.value.map((b) => b.id)).toEqual(billers(1, 10).map((b) => b.id));
+    expect(model.loadMoreShown.value).toBe(true);
+  });
+
   it.each([
     ['the newer answer first', [1, 0]],
     ['the older answer last', [0, 1]],

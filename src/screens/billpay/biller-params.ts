@@ -28,8 +28,8 @@ export const INVALID_FORMAT = 'Invalid input format.';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
-/** The length limit of a text field; a value that is no whole number limits nothing. */
-function limit(v: unknown): number | undefined {
+/** A length as a field attribute takes it; a value that is no whole number gives none. */
+export function lengthLimit(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 0 ? n : undefined;
 }
@@ -65,7 +65,7 @@ export function buildParamFields(raw: unknown): ParamField[] | null {
     };
     if (kind !== 'choice') {
       if (present(d.minLength)) field.minLength = d.minLength;
-      if (present(d.maxLength) && kind === 'text') field.maxLength = limit(d.maxLength);
+      if (present(d.maxLength) && kind === 'text') field.maxLength = lengthLimit(d.maxLength);
       if (typeof d.regEx === 'string' && d.regEx !== '') field.regEx = d.regEx;
     }
     fields.push(field);

@@ -8,5 +8,5 @@ import './billpay.css';
 
 export const screens: AreaScreens = {
   BHARAT_CONNECT_SERVICES: defineScreen({ create: createServicesModel, View: ServicesView, HeaderActions: BharatConnectMark }),
-  BBPS_PAGE: defineScreen({ create: createBbpsModel, View: BbpsView, HeaderActions: BharatConnectMark }),
+  BBPS_PAGE: defineScreen({ create: createBbpsModel, View: BbpsView, titleId: 'services', HeaderActions: BharatConnectMark }),
 };

@@ -1,5 +1,4 @@
 import { useMemo } from 'preact/hooks';
-import { APP_NAME } from '../../config';
 import type { ScreenContext } from '../../frame/context';
 import { useModal } from '../../frame/views/modal';
 import type { HomeModel } from './home-model';
@@ -16,7 +15,7 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
     <div class={`home${model.wideDialog.value ? ' home-wide-dialogs' : ''}`}>
       <header class="app-header home-header">
         <img class="home-logo" src={APP_LOGO} alt="" width={32} height={32} />
-        <span class="title">{APP_NAME}</span>
+        <span class="title" />
         <button type="button" class="icon-btn" aria-label="Support" onClick={() => model.homeSupport()}>
           <Icon name="support" />
         </button>
@@ -182,7 +181,16 @@ export function SupportList({ model }: { model: HomeModel }) {
 function LogoutDialog({ model }: { model: HomeModel }) {
   const ref = useModal(model.logoutOpen.value);
   return (
-    <dialog id="LogoutModal" ref={ref} class="alert" aria-labelledby="logout_title" onCancel={(e) => e.preventDefault()}>
+    <dialog
+      id="LogoutModal"
+      ref={ref}
+      class="alert"
+      aria-labelledby="logout_title"
+      onCancel={(e) => e.preventDefault()}
+      onClose={(e) => {
+        if (!e.currentTarget.open) model.closeLogout();
+      }}
+    >
       <h2 id="logout_title">Warning</h2>
       <p>Are you sure to logout</p>
       <div class="alert-actions">
