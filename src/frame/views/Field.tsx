@@ -9,7 +9,6 @@ export interface FieldProps {
   autocomplete?: string;
   readOnly?: boolean;
   maxLength?: number;
-  autoFocus?: boolean;
   onKeyUp?: (e: KeyboardEvent) => void;
   onChange?: () => void;
 }

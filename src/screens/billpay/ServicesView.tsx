@@ -1,17 +1,14 @@
-import { useEffect, useRef } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
+import { useFocusOnEntry } from '../../frame/views/focus';
 import type { ServicesModel } from './services-model';
 
 export function ServicesView({ model }: { model: ServicesModel; ctx: ScreenContext }) {
   const cards = model.cards.value;
-  // The browser honours `autofocus` only once per page load, and screens come and go in one page.
-  const searchField = useRef<HTMLInputElement>(null);
-  useEffect(() => searchField.current?.focus(), []);
+  useFocusOnEntry('searchInput');
   return (
     <div class="billpay">
       <div class="field">
         <input
-          ref={searchField}
           id="searchInput"
           name="searchInput"
           type="search"

@@ -1,14 +1,11 @@
-import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
+import { useFocusOnEntry } from '../../frame/views/focus';
 import type { FundTransferModel } from './fund-transfer-model';
 
 export function FundTransferView({ model }: { model: FundTransferModel; ctx: ScreenContext }) {
   const line = model.name.value;
-  // The number field has the focus at every entry: the autofocus attribute works only once per page load.
-  useEffect(() => {
-    document.getElementById('user_mob_no')?.focus();
-  }, []);
+  useFocusOnEntry('user_mob_no');
   return (
     <div class="funding fund-transfer">
       <div class="card form">

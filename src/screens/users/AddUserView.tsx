@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import { ADD_USER_FIELDS, type AddUserModel } from './add-user-model';
-import { useFocusOnEntry } from './focus';
+import { useFocusOnEntry } from '../../frame/views/focus';
 
 const KINDS: Partial<Record<string, { type?: 'email'; inputmode?: 'numeric'; autocomplete: string }>> = {
   mobile_number: { inputmode: 'numeric', autocomplete: 'off' },

@@ -1,7 +1,7 @@
 import type { Signal } from '@preact/signals';
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
-import { useFocusOnEntry } from './focus';
+import { useFocusOnEntry } from '../../frame/views/focus';
 
 export interface SecretField {
   id: string;

@@ -1,5 +1,5 @@
 import { Field } from '../../frame/views/Field';
-import { useFocusOnEntry } from './focus';
+import { useFocusOnEntry } from '../../frame/views/focus';
 import type { UserListModel, UserRow } from './user-list-model';
 
 function UserCard({ row, onTransfer }: { row: UserRow; onTransfer: () => void }) {
