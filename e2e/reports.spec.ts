@@ -125,6 +125,14 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.goto('/#DAYBOOK_REPORTS');
   await expect(page.locator('#rc_success_amount')).not.toHaveText('₹ 0.00');
   await expect(page.locator('#rc_wallet_balance')).toHaveText(/^₹ \d/);
+  // The first three tiles carry the status colours, with the home screen's styles loaded beside them.
+  for (const [id, colour] of [
+    ['rc_pending_amount', 'rgb(239, 108, 0)'],
+    ['rc_success_amount', 'rgb(27, 138, 58)'],
+    ['rc_failed_amount', 'rgb(211, 47, 47)'],
+  ]) {
+    await expect(page.locator(`#${id}`).locator('..')).toHaveCSS('background-color', colour!);
+  }
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('#FilterReports input[type="text"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -133,6 +141,7 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.goto('/#MY_COMMISSION');
   await expect(page.locator('#loader')).toBeHidden();
   await expect(page.locator('#load_more_btn')).toBeHidden();
+  await expect(page.locator('#services option:checked')).toHaveText('Select Service');
   await page.locator('#services').selectOption({ label: 'PREPAID' });
   await expect(page.locator('#service_com_list > article')).toHaveCount(4);
   await expect(page.locator('#service_com_list').getByText('Extra Commission/Surcharge').first()).toBeVisible();

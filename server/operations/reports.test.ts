@@ -122,6 +122,16 @@ describe('every report reads whole India days, both ends included', () => {
     expect(await read('2024-01-12', '2024-01-10')).toEqual([]);
   });
 
+  it.each(cases)('%s gives the older rows on the later pages', async (path, write, keys, bodyOf) => {
+    const session = await s.signIn(RETAILER_MOBILE);
+    const [late, early] = write(userId(RETAILER_MOBILE));
+    const read = async (page: number) => {
+      const { json } = await s.call(path, { ...session, ...bodyOf('2024-01-10', '2024-01-11'), page, limit: 1 });
+      return keys(json.data);
+    };
+    expect([await read(1), await read(2), await read(3)]).toEqual([[early], [late], []]);
+  });
+
   it('refuses a date that is no calendar date', async () => {
     const session = await s.signIn(RETAILER_MOBILE);
     const { json } = await s.call('recharge-reports', { ...session, ...list({ from_date: '2024-02-30', to_date: '2024-03-01' }) });

@@ -37,6 +37,30 @@ const offset = (p: number, l: number) => (p - 1) * l;
 
 const dateTime = (at: number | null | undefined) => (at === null || at === undefined ? '' : indianDateTime(at));
 
+interface PageFilter {
+  page: number;
+  limit: number;
+  from_date: string;
+  to_date: string;
+}
+
+/**
+ * One page of a report, newest first: the caller's own rows of `alias` (which has `user_id`,
+ * `created_at` and `id`) within the range, narrowed by `where`, whose named values are `params`.
+ */
+function reportPage<T>(
+  db: Db,
+  user: UserRow,
+  f: PageFilter,
+  q: { select: string; alias: string; where: string[]; params: Record<string, unknown> },
+): T[] {
+  const a = q.alias;
+  const where = [`${a}.user_id = @user`, `${a}.created_at >= @start`, `${a}.created_at < @end`, ...q.where];
+  return db
+    .prepare(`${q.select} WHERE ${where.join(' AND ')} ORDER BY ${a}.created_at DESC, ${a}.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...q.params, user: user.id, ...dateRange(f.from_date, f.to_date), limit: f.limit, offset: offset(f.page, f.limit) }) as T[];
+}
+
 /** Service label of a transaction: the prepaid and DTH services by number, a bill by its service. */
 function serviceLabel(kind: string, serviceId: number, billService: string | null): string {
   if (kind === 'recharge') return serviceId === 4 ? 'DTH Recharge' : 'Mobile Recharge';
@@ -77,14 +101,18 @@ interface TransactionRow {
   bill_service: string | null;
 }
 
-interface ListFilter {
-  page: number;
-  limit: number;
+interface ListFilter extends PageFilter {
   number: string;
   order_id: string;
   request_order_id: string;
-  from_date: string;
-  to_date: string;
+}
+
+/** The order-id filters of a list on `column`: the typed order id and the request order id, when given. */
+function orderFilters(column: string, f: ListFilter) {
+  const where: string[] = [];
+  if (f.order_id !== '') where.push(`${column} = @order_id`);
+  if (f.request_order_id !== '') where.push(`${column} = @request_order_id`);
+  return { where, params: { order_id: f.order_id, request_order_id: f.request_order_id } };
 }
 
 const listSchema = body({
@@ -98,27 +126,14 @@ const listSchema = body({
 });
 
 export function transactionReport(db: Db, user: UserRow, f: ListFilter) {
-  const range = dateRange(f.from_date, f.to_date);
   const bill = billServiceJoin(db, 't');
-  const where = ['t.user_id = @user', 't.created_at >= @start', 't.created_at < @end'];
-  if (f.number !== '') where.push('t.number = @number');
-  if (f.order_id !== '') where.push('t.order_id = @order_id');
-  if (f.request_order_id !== '') where.push('t.order_id = @request_order_id');
-  const rows = db
-    .prepare(
-      `SELECT t.*, ${bill.column} FROM transactions t ${bill.join}
-       WHERE ${where.join(' AND ')}
-       ORDER BY t.created_at DESC, t.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      user: user.id,
-      ...range,
-      number: f.number,
-      order_id: f.order_id,
-      request_order_id: f.request_order_id,
-      limit: f.limit,
-      offset: offset(f.page, f.limit),
-    }) as TransactionRow[];
+  const orders = orderFilters('t.order_id', f);
+  const rows = reportPage<TransactionRow>(db, user, f, {
+    select: `SELECT t.*, ${bill.column} FROM transactions t ${bill.join}`,
+    alias: 't',
+    where: [...(f.number !== '' ? ['t.number = @number'] : []), ...orders.where],
+    params: { ...orders.params, number: f.number },
+  });
   return rows.map((t) => ({
     id: t.id,
     amount: paiseToRupees(t.amount_paise),
@@ -189,33 +204,21 @@ function parties(db: Db, ids: number[]): Map<number, Party> {
  * went to (the receiver of a transfer); 0 where the movement has no other user.
  */
 export function ledgerReport(db: Db, user: UserRow, f: ListFilter, kinds?: readonly string[]) {
-  const range = dateRange(f.from_date, f.to_date);
-  const where = ['l.user_id = @user', 'l.created_at >= @start', 'l.created_at < @end'];
-  if (f.order_id !== '') where.push('l.reference = @order_id');
-  if (f.request_order_id !== '') where.push('l.reference = @request_order_id');
-  if (kinds) where.push(`l.kind IN (${kinds.map((k) => `'${k}'`).join(',')})`);
+  const orders = orderFilters('l.reference', f);
   const transfers = hasTable(db, 'fund_transfers');
-  const rows = db
-    .prepare(
-      `SELECT l.id, l.amount_paise, l.balance_after_paise, l.kind, l.reference, l.narration, l.created_at,
+  const rows = reportPage<LedgerRow>(db, user, f, {
+    select: `SELECT l.id, l.amount_paise, l.balance_after_paise, l.kind, l.reference, l.narration, l.created_at,
          ${transfers ? 'ft_in.from_user_id' : 'NULL'} AS credit_from,
          ${transfers ? 'ft_out.to_user_id' : 'NULL'} AS debit_to,
          fr.decider_id AS decider
        FROM ledger l
        ${transfers ? `LEFT JOIN fund_transfers ft_in ON l.amount_paise > 0 AND ft_in.order_id = l.reference AND ft_in.to_user_id = l.user_id
        LEFT JOIN fund_transfers ft_out ON l.amount_paise < 0 AND ft_out.order_id = l.reference AND ft_out.from_user_id = l.user_id` : ''}
-       LEFT JOIN fund_requests fr ON l.kind = '${LedgerKind.fundRequest}' AND fr.order_id = l.reference AND fr.user_id = l.user_id
-       WHERE ${where.join(' AND ')}
-       ORDER BY l.created_at DESC, l.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      user: user.id,
-      ...range,
-      order_id: f.order_id,
-      request_order_id: f.request_order_id,
-      limit: f.limit,
-      offset: offset(f.page, f.limit),
-    }) as LedgerRow[];
+       LEFT JOIN fund_requests fr ON l.kind = '${LedgerKind.fundRequest}' AND fr.order_id = l.reference AND fr.user_id = l.user_id`,
+    alias: 'l',
+    where: [...orders.where, ...(kinds ? [`l.kind IN (${kinds.map((k) => `'${k}'`).join(',')})`] : [])],
+    params: orders.params,
+  });
   const credit = (l: LedgerRow) => (l.amount_paise > 0 ? (l.credit_from ?? l.decider ?? 0) : 0);
   const debit = (l: LedgerRow) => (l.amount_paise < 0 ? (l.debit_to ?? 0) : 0);
   const known = parties(db, rows.flatMap((l) => [credit(l), debit(l)]).filter((id) => id !== 0));
@@ -268,30 +271,18 @@ interface FundRequestRow {
 }
 
 export function fundRequestReport(db: Db, user: UserRow, f: ListFilter) {
-  const range = dateRange(f.from_date, f.to_date);
-  const where = ['f.user_id = @user', 'f.created_at >= @start', 'f.created_at < @end'];
-  if (f.order_id !== '') where.push('f.order_id = @order_id');
-  if (f.request_order_id !== '') where.push('f.order_id = @request_order_id');
-  const rows = db
-    .prepare(
-      `SELECT f.amount_paise, f.status, f.transfer_mode, f.created_at, f.order_id, f.decider_id, f.decided_at,
+  const orders = orderFilters('f.order_id', f);
+  const rows = reportPage<FundRequestRow>(db, user, f, {
+    select: `SELECT f.amount_paise, f.status, f.transfer_mode, f.created_at, f.order_id, f.decider_id, f.decided_at,
          f.decision_remark, f.transaction_number, f.remark,
          b.account_name, b.account_number, b.account_type, b.bank_name,
          d.outlet_name AS d_outlet_name, d.mobile_number AS d_mobile_number
        FROM fund_requests f
        JOIN bank_accounts b ON b.id = f.bank_account_id
-       LEFT JOIN users d ON d.id = f.decider_id
-       WHERE ${where.join(' AND ')}
-       ORDER BY f.created_at DESC, f.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      user: user.id,
-      ...range,
-      order_id: f.order_id,
-      request_order_id: f.request_order_id,
-      limit: f.limit,
-      offset: offset(f.page, f.limit),
-    }) as FundRequestRow[];
+       LEFT JOIN users d ON d.id = f.decider_id`,
+    alias: 'f',
+    ...orders,
+  });
   return rows.map((r) => {
     // Nobody has acted on a request still waiting for its decision.
     const decided = r.decided_at !== null;
@@ -333,24 +324,20 @@ interface ComplaintRow {
   d_mobile_number: string | null;
 }
 
-export function complaintReport(db: Db, user: UserRow, f: { page: number; limit: number; request_id: string; from_date: string; to_date: string }) {
-  const range = dateRange(f.from_date, f.to_date);
+export function complaintReport(db: Db, user: UserRow, f: PageFilter & { request_id: string }) {
   const bill = billServiceJoin(db, 't');
-  const where = ['c.user_id = @user', 't.user_id = @user', 'c.created_at >= @start', 'c.created_at < @end'];
-  if (f.request_id !== '') where.push('c.request_id = @request_id');
-  const rows = db
-    .prepare(
-      `SELECT c.status, c.transaction_id, c.created_at, c.request_id, c.decided_by, c.decided_at, c.remark,
+  const rows = reportPage<ComplaintRow>(db, user, f, {
+    select: `SELECT c.status, c.transaction_id, c.created_at, c.request_id, c.decided_by, c.decided_at, c.remark,
          t.kind, t.service_id, ${bill.column},
          d.outlet_name AS d_outlet_name, d.mobile_number AS d_mobile_number
        FROM complaints c
        JOIN transactions t ON t.id = c.transaction_id
        ${bill.join}
-       LEFT JOIN users d ON d.id = c.decided_by
-       WHERE ${where.join(' AND ')}
-       ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ user: user.id, ...range, request_id: f.request_id, limit: f.limit, offset: offset(f.page, f.limit) }) as ComplaintRow[];
+       LEFT JOIN users d ON d.id = c.decided_by`,
+    alias: 'c',
+    where: ['t.user_id = @user', ...(f.request_id !== '' ? ['c.request_id = @request_id'] : [])],
+    params: { request_id: f.request_id },
+  });
   return rows.map((c) => ({
     service_name: serviceLabel(c.kind, c.service_id, c.bill_service),
     status: c.status,
@@ -558,7 +545,7 @@ export const operations: Operation[] = [
     schema: listSchema,
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: fundRequestReport(db, user, f) }),
   }),
-  authOperation<{ page: number; limit: number; request_id: string; from_date: string; to_date: string }>({
+  authOperation<PageFilter & { request_id: string }>({
     path: 'complaint-reports',
     schema: body({ page, limit, request_id: text(20), from_date: date, to_date: date }),
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: complaintReport(db, user, f) }),

@@ -3,9 +3,10 @@ import { options, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dateFormat } from '../../core/text';
 import { answer, testScreen } from '../../frame/testing';
+import { createComplaintReportsModel } from './complaint-reports-model';
 import { createRechargeReportsModel } from './recharge-reports-model';
 import { FilterButton } from './ReportFrame';
-import { RechargeReportsView } from './ReportViews';
+import { ComplaintReportsView, RechargeReportsView } from './ReportViews';
 
 afterEach(() => render(null, document.body));
 
@@ -85,5 +86,32 @@ describe('recharge reports on screen', () => {
     await settle();
     expect([results.hidden, $('#receiptPage').hidden]).toEqual([false, true]);
     expect(results.querySelectorAll('article')).toHaveLength(1);
+  });
+});
+
+describe('complaint reports on screen', () => {
+  it('opens the receipt of a row by its transaction number, and offers nothing to open for a row without one', async () => {
+    const t = testScreen('COMPLAINT_REPORTS');
+    const model = createComplaintReportsModel(t.ctx);
+    t.server.on('complaint-reports', answer({ type: 'success', data: [{ status: 'Closed', report_id: 31 }, { status: 'Sloved', report_id: null }] }));
+    t.server.on('recharge-reciept', answer({ type: 'success', provider_name: 'Zentel', data: { status: 'Success' } }));
+    render(<ComplaintReportsView model={model} />, document.body);
+    model.start();
+    await t.server.flush();
+    await settle();
+
+    const badges = [...document.querySelectorAll('#results2 article')].map((a) => a.querySelector('.badge')!.className);
+    expect(badges.map((c) => c.match(/bg-(\w+)/)![1])).toEqual(['red', 'green']);
+    const views = [...document.querySelectorAll<HTMLButtonElement>('#results2 button')].filter((b) => b.textContent === 'Reciept View');
+    expect(views.map((b) => b.disabled)).toEqual([false, true]);
+    views[1]!.click();
+    await t.server.flush();
+    expect(t.server.paths()).toEqual(['complaint-reports']);
+
+    views[0]!.click();
+    await t.server.flush();
+    await settle();
+    expect(t.server.last()!.body).toMatchObject({ id: 31 });
+    expect([$('#results2').hidden, $('#receiptPage').hidden]).toEqual([true, false]);
   });
 });

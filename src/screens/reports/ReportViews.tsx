@@ -1,62 +1,66 @@
 // The views of the report screens: the filter dialog, the list or tiles, the receipt panel.
+import type { ReadonlySignal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import type { Receipt } from '../../frame/receipt/receipt-model';
 import type { ComplaintReportsModel } from './complaint-reports-model';
 import { TILES, type DaybookModel } from './daybook-model';
 import type { FundRequestReportsModel, LedgerReportsModel } from './ledger-reports-model';
 import type { RechargeReportsModel } from './recharge-reports-model';
+import type { ReportFilter } from './report-frame';
 import { FilterDialog, Results } from './ReportFrame';
 import { ComplaintRowView, FundRequestRowView, LedgerRowView, TransactionRowView } from './ReportRows';
 
-export function RechargeReportsView({ model }: { model: RechargeReportsModel }) {
+/** What a list screen's view needs of its model; the receipt only on the screens that open one. */
+interface ListModel<R> {
+  filter: ReportFilter;
+  rows: ReadonlySignal<R[] | null>;
+  listShown?: ReadonlySignal<boolean>;
+  receipt?: Receipt;
+  backRecharge?: () => void;
+}
+
+/** A list screen: the filter dialog, the result area and, where rows open one, the receipt panel in its place. */
+function ReportList<R>({ model, row }: { model: ListModel<R>; row: (r: R, i: number) => ComponentChildren }) {
   return (
     <div class="reports">
       <FilterDialog filter={model.filter} />
-      <Results
-        rows={model.rows.value}
-        hidden={!model.listShown.value}
-        row={(r, i) => (
-          <TransactionRowView
-            key={i}
-            row={r}
-            onComplaint={(id) => void model.sendCompalint(id)}
-            onReceipt={(id) => void model.receiptView(id)}
-          />
-        )}
-      />
-      <ReceiptPanel receipt={model.receipt} onBack={model.backRecharge} />
+      <Results rows={model.rows.value} hidden={model.listShown ? !model.listShown.value : false} row={row} />
+      {model.receipt && <ReceiptPanel receipt={model.receipt} onBack={model.backRecharge} />}
     </div>
+  );
+}
+
+export function RechargeReportsView({ model }: { model: RechargeReportsModel }) {
+  return (
+    <ReportList
+      model={model}
+      row={(r, i) => (
+        <TransactionRowView
+          key={i}
+          row={r}
+          onComplaint={(id) => void model.sendCompalint(id)}
+          onReceipt={(id) => void model.receiptView(id)}
+        />
+      )}
+    />
   );
 }
 
 export function LedgerReportsView({ model }: { model: LedgerReportsModel }) {
-  return (
-    <div class="reports">
-      <FilterDialog filter={model.filter} />
-      <Results rows={model.rows.value} row={(r, i) => <LedgerRowView key={i} row={r} />} />
-    </div>
-  );
+  return <ReportList model={model} row={(r, i) => <LedgerRowView key={i} row={r} />} />;
 }
 
 export function FundRequestReportsView({ model }: { model: FundRequestReportsModel }) {
-  return (
-    <div class="reports">
-      <FilterDialog filter={model.filter} />
-      <Results rows={model.rows.value} row={(r, i) => <FundRequestRowView key={i} row={r} />} />
-    </div>
-  );
+  return <ReportList model={model} row={(r, i) => <FundRequestRowView key={i} row={r} />} />;
 }
 
 export function ComplaintReportsView({ model }: { model: ComplaintReportsModel }) {
   return (
-    <div class="reports">
-      <FilterDialog filter={model.filter} />
-      <Results
-        rows={model.rows.value}
-        hidden={!model.listShown.value}
-        row={(r, i) => <ComplaintRowView key={i} row={r} onReceipt={(id) => void model.receiptView(id)} />}
-      />
-      <ReceiptPanel receipt={model.receipt} onBack={model.backRecharge} />
-    </div>
+    <ReportList
+      model={model}
+      row={(r, i) => <ComplaintRowView key={i} row={r} onReceipt={(id) => void model.receiptView(id)} />}
+    />
   );
 }
 
@@ -72,8 +76,8 @@ export function DaybookView({ model }: { model: DaybookModel }) {
       <FilterDialog filter={model.filter} />
       <div class="daybook">
         {TILES.map(([label, id]) => (
-          <div key={id} class={`tile ${TILE_TONE[id] ?? `tile-${id}`}`}>
-            <span class="tile-label">{label}</span>
+          <div key={id} class={`day-tile ${TILE_TONE[id] ?? `day-tile-${id}`}`}>
+            <span class="day-tile-label">{label}</span>
             <strong id={id}>{model.tiles[id].value}</strong>
           </div>
         ))}

@@ -8,14 +8,9 @@ import { fundRequestRow, ledgerRow } from './rows';
 
 function createOrderList<R>(ctx: ScreenContext, path: string, build: (raw: unknown) => R) {
   const filter = createFilter(() => model.fetchAllData(), { id: 'order_id', placeholder: 'Order Id' });
-  const list = createReportList(ctx, path, () => listMembers(filter, 'order_id'), build);
   const model = {
     filter,
-    rows: list.rows,
-    start() {
-      void model.fetchAllData();
-    },
-    fetchAllData: list.fetchAllData,
+    ...createReportList(ctx, path, () => listMembers(filter, 'order_id'), build),
   } satisfies ScreenModel & Record<string, unknown>;
   return model;
 }

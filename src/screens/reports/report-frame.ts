@@ -5,6 +5,7 @@ import { signal, type Signal } from '@preact/signals';
 import { authBody, member } from '../../core/request';
 import { dateFormat } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { createReceipt } from '../../frame/receipt/receipt-model';
 
 export interface FilterField {
   /** The field's DOM id, also the name of the request member it feeds. */
@@ -46,6 +47,7 @@ export function createFilter(fetchAllData: () => unknown, field?: { id: string; 
 /**
  * A report list: `rows` is null until the first accepted answer (an empty area), then the rows
  * built from its `data`; an empty list shows "Record not found". A refusal or failure keeps the rows.
+ * Its start-up loads the list once with the filter's defaults.
  */
 export function createReportList<R>(
   ctx: ScreenContext,
@@ -54,13 +56,42 @@ export function createReportList<R>(
   build: (raw: unknown) => R,
 ) {
   const rows = signal<R[] | null>(null);
+  async function fetchAllData() {
+    const answer = await ctx.call(path, authBody(ctx.session, members()));
+    if (!answer) return;
+    const data = member(answer, 'data');
+    rows.value = Array.isArray(data) ? data.map(build) : [];
+  }
   return {
     rows,
-    async fetchAllData() {
-      const answer = await ctx.call(path, authBody(ctx.session, members()));
-      if (!answer) return;
-      const data = member(answer, 'data');
-      rows.value = Array.isArray(data) ? data.map(build) : [];
+    start: () => void fetchAllData(),
+    fetchAllData,
+  };
+}
+
+/**
+ * A report list whose rows open a transaction's receipt in the list's place (no sound, the busy
+ * overlay while it loads); `backRecharge` brings the list back unchanged, without a request.
+ * `Id` is the form the screen sends the transaction's id in.
+ */
+export function createReceiptList<R, Id>(
+  ctx: ScreenContext,
+  path: string,
+  members: () => Record<string, unknown>,
+  build: (raw: unknown) => R,
+) {
+  const list = createReportList(ctx, path, members, build);
+  /** Whether `results2` is shown: the list and the receipt take turns. */
+  const listShown = signal(true);
+  const receipt = createReceipt(ctx, 'report', () => void (listShown.value = false));
+  return {
+    ...list,
+    listShown,
+    receipt,
+    receiptView: (id: Id) => receipt.receiptView(id),
+    backRecharge() {
+      receipt.hide();
+      listShown.value = true;
     },
   };
 }
