@@ -16,6 +16,10 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await expect(page.getByRole('heading', { name: 'Mobile Recharge' })).toBeVisible();
   await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d+\.\d\d$/);
   await expect(page.locator('#loader')).toBeHidden();
+  // The screen carries its four recordings under their names.
+  for (const [id, recording] of [['myAudio', 'wrong-password'], ['successAudio', 'success-payment'], ['failedAudio', 'failed-payment'], ['pendingAudio', 'pending-payment']]) {
+    await expect(page.locator(`audio#${id}`)).toHaveAttribute('src', new RegExp(`/sound/${recording}\\.wav$`));
+  }
 
   // The tenth digit asks for the number's operator and circle.
   await page.locator('#recharge_number').pressSequentially('9876543210', { delay: 15 });

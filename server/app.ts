@@ -142,7 +142,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const distDir = options.distDir ?? DIST_DIR;
   if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    app.register(fastifyStatic, { root: distDir, prefix: '/', preCompressed: true });
   }
 
   return app;

@@ -73,3 +73,18 @@ describe('database', () => {
     expect(wallets).toEqual([500_000, 250_000]);
   });
 });
+
+describe('prepared statements', () => {
+  it('are prepared once per text, without one caller\'s read mode leaking into the next', () => {
+    const db = openDatabase(':memory:');
+    db.exec("CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, 'x'), (2, 'y')");
+    const sql = 'SELECT a, b FROM t ORDER BY a';
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
+    expect(db.prepare(sql).pluck().all()).toEqual([1, 2]);
+    expect(db.prepare(sql).all()).toEqual([{ a: 1, b: 'x' }, { a: 2, b: 'y' }]);
+    // The same text used again while its rows are still being read gets a statement of its own.
+    const seen: unknown[] = [];
+    for (const row of db.prepare(sql).iterate()) seen.push([row, db.prepare(sql).pluck().get()]);
+    expect(seen).toEqual([[{ a: 1, b: 'x' }, 1], [{ a: 2, b: 'y' }, 1]]);
+  });
+});

@@ -21,7 +21,33 @@ export function openDatabase(path: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  cachePreparedStatements(db);
   return db;
+}
+
+/** Distinct statement texts kept prepared; beyond this the cache starts afresh. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Operations prepare their statements where they use them; preparing is the costly part of
+ * a small query, so each text is prepared once per connection and handed out again with its
+ * read modes reset (a caller's `.pluck()` must not leak into the next caller's rows).
+ */
+function cachePreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql);
+    // A statement still iterating its rows cannot serve a second caller at the same time.
+    if (stmt?.busy) return prepare(sql);
+    if (!stmt) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      stmt = prepare(sql);
+      cache.set(sql, stmt);
+    }
+    if (stmt.reader) stmt.pluck(false).expand(false).raw(false);
+    return stmt;
+  }) as Db['prepare'];
 }
 
 /** Applies every migration not yet recorded; gives the names applied now. */

@@ -31,11 +31,18 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     () => createScreenContext({ ...deps, page: route.page, paramText: route.paramText }),
     [route, deps],
   );
+  // Nobody signed in: the guard would leave the screen as soon as it started, dropping what
+  // its start-up sent, so the login opens at once and the screen's chunk is not fetched.
+  const guardFails = def.guard && !isSignedIn(deps.session);
   const [module, setModule] = useState<ScreenModule | undefined>(() => loadedArea(def.area)?.[route.page]);
   const [model, setModel] = useState<ScreenModel | null>(null);
 
   useEffect(() => {
-    if (module) return;
+    if (guardFails) deps.nav.open('LOGIN_PAGE');
+  }, [guardFails, deps]);
+
+  useEffect(() => {
+    if (module || guardFails) return;
     let live = true;
     loadArea(def.area).then(
       (screens) => live && setModule(() => screens[route.page] ?? pendingScreen),
@@ -44,16 +51,14 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     return () => {
       live = false;
     };
-  }, [module, def.area, route.page, ctx]);
+  }, [module, guardFails, def.area, route.page, ctx]);
 
   useEffect(() => {
-    if (!module) return;
+    if (!module || guardFails) return;
     const m = module.create(ctx);
     setModel(m);
     m.start();
-    // The guard runs once the screen is complete; leaving drops the start-up's answers.
-    if (def.guard && !isSignedIn(deps.session)) deps.nav.open('LOGIN_PAGE');
-  }, [module, ctx, def.guard, deps]);
+  }, [module, guardFails, ctx]);
 
   useEffect(() => () => ctx.leave(), [ctx]);
 

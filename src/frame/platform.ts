@@ -3,6 +3,14 @@
 
 export type SoundName = 'wrong-password' | 'success-payment' | 'failed-payment' | 'pending-payment';
 
+/** The audio elements a transaction screen carries, by the recording each plays. */
+export const SOUND_ELEMENTS: Record<SoundName, string> = {
+  'wrong-password': 'myAudio',
+  'success-payment': 'successAudio',
+  'failed-payment': 'failedAudio',
+  'pending-payment': 'pendingAudio',
+};
+
 export interface Sounds {
   /** Plays once, without waiting for the end. */
   play(name: SoundName): void;

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../frame/context';
 import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/receipt/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { BbpsModel, ParamInput } from './bbps-model';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
@@ -166,6 +167,7 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
       />
 
       <ReceiptPanel receipt={model.receipt} />
+      <TransactionSounds />
     </div>
   );
 }

@@ -49,8 +49,12 @@ describe('opening the screen', () => {
     const { model, ctx, server } = dthScreen();
     expect(ctx.busy.value).toBe(false);
     expect(panels(model)).toMatchObject({ grid: true, input: false, confirm: false, info: false, plans: false });
-    expect(model.providerData.value.map((p) => p.provider_name)).toEqual(['Skyline DTH', 'Nimbus TV']);
-    expect(model.providerData.value[0]!.logo_url).toMatch(/provider_logo\/skyline-dth\.svg$/);
+    expect(model.providerData.value).toEqual([
+      { id: 8, name: 'Skyline DTH', logo: 'skyline-dth.svg' },
+      { id: '9', name: 'Nimbus TV', logo: 'nimbus-tv.svg' },
+    ]);
+    // The operator icon shows the app's logo until an operator is taken in.
+    expect(model.provider_logo_src.value).toMatch(/\/icon\.svg$/);
     expect(server.paths()).toEqual(['home']);
     await server.flush();
     expect(model.summary.main_wallet.value).toBe('₹ 5000.00');
@@ -70,7 +74,7 @@ describe('opening the screen', () => {
     model.changeProvider(9, 'Nimbus TV', 'nimbus-tv.svg');
     expect(panels(model)).toMatchObject({ grid: false, input: true });
     expect([model.provider_id.value, model.provider_name.value]).toEqual(['9', 'Nimbus TV']);
-    expect(model.provider_logo.value).toMatch(/provider_logo\/nimbus-tv\.svg$/);
+    expect(model.provider_logo_src.value).toMatch(/provider_logo\/nimbus-tv\.svg$/);
     model.selectProvider();
     expect(panels(model)).toMatchObject({ grid: true, input: false });
   });

@@ -4,22 +4,17 @@
 import { batch, signal } from '@preact/signals';
 import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
 import { authBody, member } from '../../core/request';
-import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
-import { logoUrl } from '../../core/logo';
+import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/receipt/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction';
-import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
-import { amountText, applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
+import { balanceRefresh } from '../../frame/wallet';
+import { applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
+import { createRechargeEntry, orderedData, planAmountText } from './recharge-entry';
 
-export interface DthProvider {
-  id: unknown;
-  provider_name: string;
-  provider_logo: string;
-  /** The logo's address under ADMIN_URL; empty when the entry names none. */
-  logo_url: string;
-}
+/** The fixed service id of a DTH recharge, sent as a JSON number. */
+export const DTH_SERVICE_ID = 4;
 
 export interface InfoRow {
   label: string;
@@ -28,27 +23,6 @@ export interface InfoRow {
 
 /** Said when a `dth-info` body cannot be read at all. */
 export const INFO_UNREADABLE = 'The customer information could not be read. Please try again.';
-
-/** The stored operator list, in its stored order; anything unreadable gives an empty grid. */
-function storedProviders(text: string | undefined): DthProvider[] {
-  if (!text) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  return list.map((p) => {
-    const logo = shown(member(p, 'provider_logo'));
-    return {
-      id: member(p, 'id'),
-      provider_name: shown(member(p, 'provider_name')),
-      provider_logo: logo,
-      logo_url: logo === '' ? '' : logoUrl('provider_logo', logo),
-    };
-  });
-}
 
 /** A value of the information answer as the row shows it. */
 function valueText(v: OrderedValue): string {
@@ -68,31 +42,14 @@ function infoRows(data: OrderedValue): InfoRow[] | null {
 }
 
 export function createDthModel(ctx: ScreenContext) {
-  const summary = createWalletSummary();
-
-  // Fields.
-  const recharge_number = signal('');
-  const provider_id = signal('');
-  const provider_name = signal('');
-  /** Address of the chosen operator's logo; empty while none is chosen (the app logo shows). */
-  const provider_logo = signal('');
-  const recharge_amount = signal('');
-  const recharge_pin = signal('');
-
-  // Panels.
-  const showInput = signal(false);
-  const showSelectProvider = signal(false);
-  const showConfirm = signal(false);
+  // Every panel is hidden at first; the start-up opens the operator grid.
+  const entry = createRechargeEntry(ctx, 'dth_provider', false);
+  const { provider_id, recharge_amount, showInput, showConfirm } = entry.fields;
   const showInfo = signal(false);
   const showPlans = signal(false);
 
-  const providerData = signal<DthProvider[]>([]);
-
-  const cf_number = signal('');
-  const cf_provider = signal('');
   /** What an accepted heavy refresh shows in the alert: the operator's message and the customer's name. */
   const refreshResult = signal<{ message: string; name: string }>({ message: '', name: '' });
-  const cf_amount = signal('');
 
   const dthInfoData = signal<InfoRow[]>([]);
 
@@ -112,10 +69,9 @@ export function createDthModel(ctx: ScreenContext) {
       showInput.value = false;
     });
   });
-  const run = createTransactionRun(ctx, receipt, summary);
+  const run = createTransactionRun(ctx, receipt, entry.fields.summary);
 
-  const number = () => numericFieldText(recharge_number.value);
-  const amount = () => numericFieldText(recharge_amount.value);
+  const { number, amount } = entry;
 
   /** The checks of "DTH INFO" and "REFRESH"; true when they pass. */
   const accountChecks = (): boolean => {
@@ -131,23 +87,10 @@ export function createDthModel(ctx: ScreenContext) {
   };
 
   const model = {
-    summary,
-    recharge_number,
-    provider_id,
-    provider_name,
-    provider_logo,
-    recharge_amount,
-    recharge_pin,
-    showInput,
-    showSelectProvider,
-    showConfirm,
+    ...entry.fields,
     showInfo,
     showPlans,
-    providerData,
-    cf_number,
-    cf_provider,
     refreshResult,
-    cf_amount,
     dthInfoData,
     planTabs,
     planRows,
@@ -156,54 +99,31 @@ export function createDthModel(ctx: ScreenContext) {
     run,
 
     start() {
-      balanceRefresh(ctx, summary);
+      balanceRefresh(ctx, entry.fields.summary);
       ctx.busy.value = false;
       model.selectProvider();
     },
 
-    selectProvider() {
-      batch(() => {
-        showInput.value = false;
-        providerData.value = storedProviders(ctx.session.get('dth_provider'));
-        showSelectProvider.value = true;
-      });
-    },
+    selectProvider: entry.openProviders,
 
-    changeProvider(id: unknown, name: string, logo: string) {
-      batch(() => {
-        showInput.value = true;
-        showSelectProvider.value = false;
-        provider_id.value = shown(id);
-        provider_name.value = name;
-        provider_logo.value = logoUrl('provider_logo', logo);
-      });
-    },
+    changeProvider: entry.changeProvider,
 
     rechargeNow() {
-      if (number() === '') return ctx.checkFailed('enter number');
-      if (provider_name.value === '') return ctx.checkFailed('select provider');
-      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
+      if (!entry.proceedChecks()) return;
       batch(() => {
         showInfo.value = false;
-        showInput.value = false;
-        showConfirm.value = true;
-        cf_number.value = number();
-        cf_provider.value = provider_name.value;
-        cf_amount.value = moneyText(amount());
+        entry.showConfirmation();
       });
     },
 
     async rechargeConfirmNow() {
-      if (number() === '') return ctx.checkFailed('enter number');
-      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
-      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
-      const pin = numericFieldText(recharge_pin.value);
-      if (isZeroLike(pin)) return ctx.checkFailed('enter pin');
+      const pin = entry.confirmChecks();
+      if (pin === null) return;
       await run.confirm(
         authBody(ctx.session, {
           number: number(),
           provider_id: provider_id.value,
-          service_id: 4,
+          service_id: DTH_SERVICE_ID,
           amount: amount(),
           pin,
         }),
@@ -241,15 +161,8 @@ export function createDthModel(ctx: ScreenContext) {
       selectedTag = null;
       searchLower = '';
       if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
-      // The tabs follow the order of the categories in the text, so it is read again with its order kept.
-      let data: OrderedValue | undefined;
-      try {
-        const ordered = parseOrdered(outcome.text);
-        data = ordered instanceof OrderedObject ? ordered.get('data') : undefined;
-      } catch {
-        data = undefined;
-      }
-      const list = buildPlanList(data);
+      // The tabs follow the order of the categories in the text.
+      const list = buildPlanList(orderedData(outcome.text, outcome.answer));
       batch(() => {
         planTabs.value = list.tabs;
         planRows.value = list.rows;
@@ -278,7 +191,7 @@ export function createDthModel(ctx: ScreenContext) {
 
     changeAmount(value: unknown) {
       batch(() => {
-        recharge_amount.value = amountText(value);
+        recharge_amount.value = planAmountText(value);
         showPlans.value = false;
         showInput.value = true;
       });

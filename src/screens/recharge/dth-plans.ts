@@ -87,10 +87,3 @@ export function applyVisibility(rows: readonly PlanRow[], selectedTag: string | 
     }
   });
 }
-
-/** The amount a tapped price writes into the amount field: a number in its shortest decimal form. */
-export function amountText(amount: unknown): string {
-  if (typeof amount === 'number') return String(amount);
-  if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) return String(Number(amount));
-  return shown(amount);
-}

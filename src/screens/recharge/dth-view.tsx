@@ -1,12 +1,13 @@
 import { Component } from 'preact';
 import './dth.css';
 import type { ScreenContext } from '../../frame/context';
+import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/receipt/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';
-
-const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+import { providerLogoSrc } from './recharge-entry';
 
 export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
   return (
@@ -15,9 +16,10 @@ export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
       <EntryPanel model={model} />
       {/* The plan list stands in the entry panel's place, the information stays under both. */}
       <PlanPanel model={model} />
-      <ConfirmPanel model={model} />
+      <Confirm model={model} />
       <InfoPanel model={model} />
       <ReceiptPanel receipt={model.receipt} />
+      <TransactionSounds />
     </div>
   );
 }
@@ -32,10 +34,10 @@ function ProviderGrid({ model }: { model: DthModel }) {
             key={i}
             type="button"
             class="dth-provider-tile"
-            onClick={() => model.changeProvider(p.id, p.provider_name, p.provider_logo)}
+            onClick={() => model.changeProvider(p.id, p.name, p.logo)}
           >
-            <img src={p.logo_url || APP_LOGO} alt="" width={56} height={56} loading="lazy" />
-            <span>{p.provider_name}</span>
+            <img src={providerLogoSrc(p.logo)} alt="" width={56} height={56} loading="lazy" />
+            <span>{p.name}</span>
           </button>
         ))}
       </div>
@@ -56,7 +58,7 @@ function EntryPanel({ model }: { model: DthModel }) {
         onClick={() => model.selectProvider()}
         onKeyDown={(e) => e.key === 'Enter' && model.selectProvider()}
       >
-        <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={44} height={44} />
+        <img id="provider_logo" src={model.provider_logo_src.value} alt="" width={44} height={44} />
         <Field id="provider_name" label="Select Provider" value={model.provider_name} readOnly />
       </div>
       <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" autocomplete="off" />
@@ -78,32 +80,23 @@ function EntryPanel({ model }: { model: DthModel }) {
   );
 }
 
-function ConfirmPanel({ model }: { model: DthModel }) {
+function Confirm({ model }: { model: DthModel }) {
+  const rows: ConfirmRow[] = [
+    { label: 'Number', id: 'cf_number', value: model.cf_number.value },
+    { label: 'Provider', id: 'cf_provider', value: model.cf_provider.value },
+    { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
+  ];
   return (
-    <section id="rechargeConfirmDiv" class="card form" hidden={!model.showConfirm.value}>
-      <h2 class="panel-title">Confirm Details</h2>
-      <dl class="dth-rows">
-        <div>
-          <dt>Number</dt>
-          <dd id="cf_number">{model.cf_number.value}</dd>
-        </div>
-        <div>
-          <dt>Provider</dt>
-          <dd id="cf_provider">{model.cf_provider.value}</dd>
-        </div>
-        <div>
-          <dt>Amount</dt>
-          <dd id="cf_amount">{model.cf_amount.value}</dd>
-        </div>
-      </dl>
-      <p class="text-red dth-warning">
-        Kindly check once again all infromation before doing transactions. Otherwise after transaction recharge amount will not reverse.
-      </p>
-      <Field id="recharge_pin" label="Enter PIN" value={model.recharge_pin} type="password" inputmode="numeric" autocomplete="off" />
-      <button type="button" class="btn-primary" onClick={() => void model.rechargeConfirmNow()}>
-        CONFIRM TO RECHARGE
-      </button>
-    </section>
+    <ConfirmPanel
+      shown={model.showConfirm.value}
+      rows={rows}
+      warning={RECHARGE_WARNING}
+      pin={model.recharge_pin}
+      pinId="recharge_pin"
+      button="CONFIRM TO RECHARGE"
+      onConfirm={() => void model.rechargeConfirmNow()}
+      run={model.run}
+    />
   );
 }
 

@@ -38,6 +38,10 @@ describe('start-up', () => {
     expect(model.summary.main_wallet.value).toBe('₹ 5000.00');
     expect([model.showInput.value, model.showPlans.value, model.showRoffer.value, model.showConfirm.value, model.receipt.shown.value]).toEqual([true, true, false, false, false]);
     expect(model.provider_logo.value).toBeNull();
+    // The operator icon shows the app's logo until the first operator is taken in.
+    expect(model.provider_logo_src.value).toMatch(/\/icon\.svg$/);
+    model.changeProvider(4, 'Jolt 5G', 'jolt-5g.svg');
+    expect(model.provider_logo_src.value).toMatch(/provider_logo\/jolt-5g\.svg$/);
   });
 });
 
@@ -239,6 +243,20 @@ describe('offers and plans', () => {
     expect([model.showInput.value, model.showPlans.value]).toEqual([false, true]);
     model.changeAmount(model.planPanes.value.get('D')![1]!.amount);
     expect(model.recharge_amount.value).toBe('199');
+  });
+
+  it.each([
+    [199, '199'],
+    ['199.00', '199'],
+    [724.5, '724.5'],
+  ])('a plan amount %j reaches the amount field as the number %j', async (amount, text) => {
+    const { model, server } = filled('');
+    server.on('check-view-plan', answer({ type: 'success', data: { Data: [{ talktime: 0, validity: '1 Day', amount, benefit: 'b' }] } }));
+    void model.viewPlans();
+    await server.flush();
+    const plan = model.planPanes.value.get('D')![0]!;
+    model.changeAmount(plan.fieldAmount);
+    expect(model.recharge_amount.value).toBe(text);
   });
 
   it('an accepted answer without categories shows an empty list in place of the entry panel', async () => {

@@ -3,24 +3,24 @@
 // transaction with the PIN and ends on the receipt.
 
 import { signal } from '@preact/signals';
-import { OrderedObject, parseOrdered, toPlain, type OrderedValue } from '../../core/ordered-json';
+import { OrderedObject, toPlain, type OrderedValue } from '../../core/ordered-json';
 import { authBody, member } from '../../core/request';
-import { categoryTag, isZeroLike, numericFieldText, shown } from '../../core/text';
+import { categoryTag, isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/receipt/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction';
-import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
+import { balanceRefresh } from '../../frame/wallet';
+import { createRechargeEntry, orderedData, planAmountText } from './recharge-entry';
 
 /** The fixed service id of a prepaid recharge, sent as a JSON number. */
 export const PREPAID_SERVICE_ID = 1;
 
 export const NO_CONTACT_PICKER = 'This phone does not let the app open its contacts. Please type the number.';
 
-export interface ListEntry {
+export interface StateTile {
   id: unknown;
   name: string;
-  logo: unknown;
 }
 
 export interface Offer {
@@ -31,8 +31,10 @@ export interface Offer {
 export interface Plan {
   talktime: string;
   validity: string;
-  /** As received: a number goes to the amount field in its shortest form. */
+  /** As received, for the button's label. */
   amount: unknown;
+  /** What the button hands to the amount field: the amount as a number, in its shortest form. */
+  fieldAmount: string;
   benefit: string;
 }
 
@@ -49,10 +51,10 @@ export function cleanContactNumber(raw: string): string {
   return raw.replace(/["\- ]/g, '').replace('+91', '');
 }
 
-function storedList(ctx: ScreenContext, key: 'states' | 'mobile_provider', nameKey: string): ListEntry[] {
-  const list = ctx.session.getJson(key);
+function storedStates(ctx: ScreenContext): StateTile[] {
+  const list = ctx.session.getJson('states');
   if (!Array.isArray(list)) return [];
-  return list.map((e) => ({ id: member(e, 'id'), name: shown(member(e, nameKey)), logo: member(e, 'provider_logo') }));
+  return list.map((e) => ({ id: member(e, 'id'), name: shown(member(e, 'state_name')) }));
 }
 
 /** The category tabs in the answer's order, and one pane per tag holding the plans of every category with it. */
@@ -72,6 +74,7 @@ export function groupPlans(data: OrderedValue | undefined): { tabs: PlanTab[]; p
         talktime: shown(member(plan, 'talktime')),
         validity: shown(member(plan, 'validity')),
         amount: member(plan, 'amount'),
+        fieldAmount: planAmountText(member(plan, 'amount')),
         benefit: shown(member(plan, 'benefit')),
       });
     }
@@ -79,91 +82,54 @@ export function groupPlans(data: OrderedValue | undefined): { tabs: PlanTab[]; p
   return { tabs, panes };
 }
 
-function orderedData(text: string, answer: unknown): OrderedValue | undefined {
-  try {
-    const parsed = parseOrdered(text);
-    return parsed instanceof OrderedObject ? parsed.get('data') : undefined;
-  } catch {
-    // Not JSON text after all (the fake or a proxy gave an object): the plain order is all there is.
-    const data = member(answer, 'data');
-    return data === undefined ? undefined : parseOrdered(JSON.stringify(data));
-  }
-}
-
 export function createPrepaidModel(ctx: ScreenContext) {
-  const summary = createWalletSummary();
+  const entry = createRechargeEntry(ctx, 'mobile_provider', true);
+  const { recharge_number, provider_id, recharge_amount, showInput, showConfirm } = entry.fields;
 
-  const recharge_number = signal('');
   const state_id = signal('');
   const state_name = signal('');
-  const provider_id = signal('');
-  const provider_name = signal('');
-  /** The chosen operator's logo file; null until an operator is taken in (the app's logo shows). */
-  const provider_logo = signal<string | null>(null);
-  const recharge_amount = signal('');
-  const recharge_pin = signal('');
+  const circle = { state_id, state_name };
 
-  const showInput = signal(true);
   const showSelectState = signal(false);
-  const showSelectProvider = signal(false);
   const showRoffer = signal(false);
   const showPlans = signal(true);
-  const showConfirm = signal(false);
 
-  const stateData = signal<ListEntry[]>([]);
-  const providerData = signal<ListEntry[]>([]);
+  const stateData = signal<StateTile[]>([]);
   const offers = signal<Offer[]>([]);
   const planTabs = signal<PlanTab[]>([]);
   const planPanes = signal<Map<string, Plan[]>>(new Map());
   /** Index of the selected tab; its tag picks the pane. */
   const selectedTab = signal(0);
 
-  const cf_number = signal('');
-  const cf_provider = signal('');
   const cf_state = signal('');
-  const cf_amount = signal('');
 
   const receipt = createReceipt(ctx, 'prepaid', () => {
     showConfirm.value = false;
   });
-  const transaction = createTransactionRun(ctx, receipt, summary);
+  const transaction = createTransactionRun(ctx, receipt, entry.fields.summary);
 
-  const number = () => numericFieldText(recharge_number.value);
-  const amount = () => numericFieldText(recharge_amount.value);
+  const { number, amount } = entry;
   /** Counts number checks, so that only the answer to the latest one is taken. */
   let lastCheck = 0;
 
   const model = {
-    summary,
-    recharge_number,
+    ...entry.fields,
     state_id,
     state_name,
-    provider_id,
-    provider_name,
-    provider_logo,
-    recharge_amount,
-    recharge_pin,
-    showInput,
     showSelectState,
-    showSelectProvider,
     showRoffer,
     showPlans,
-    showConfirm,
     stateData,
-    providerData,
     offers,
     planTabs,
     planPanes,
     selectedTab,
-    cf_number,
-    cf_provider,
     cf_state,
-    cf_amount,
     receipt,
     transaction,
 
     start() {
-      balanceRefresh(ctx, summary);
+      balanceRefresh(ctx, entry.fields.summary);
       ctx.busy.value = false;
     },
 
@@ -202,12 +168,10 @@ export function createPrepaidModel(ctx: ScreenContext) {
     btnClick(kind: string) {
       if (kind === 'Select State') {
         showInput.value = false;
-        stateData.value = storedList(ctx, 'states', 'state_name');
+        stateData.value = storedStates(ctx);
         showSelectState.value = true;
       } else if (kind === 'Select Provider Mobile') {
-        showInput.value = false;
-        providerData.value = storedList(ctx, 'mobile_provider', 'provider_name');
-        showSelectProvider.value = true;
+        entry.openProviders();
       }
     },
 
@@ -218,13 +182,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
       state_name.value = shown(name);
     },
 
-    changeProvider(id: unknown, name: unknown, logo: unknown) {
-      showInput.value = true;
-      showSelectProvider.value = false;
-      provider_id.value = shown(id);
-      provider_name.value = shown(name);
-      provider_logo.value = shown(logo);
-    },
+    changeProvider: entry.changeProvider,
 
     async viewRoffer() {
       if (isZeroLike(number())) return ctx.checkFailed('enter mobile number');
@@ -262,7 +220,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
       selectedTab.value = index;
     },
 
-    /** An offer hands over its price as the text received; a plan its amount as a number. */
+    /** An offer hands over its price as the text received, a plan its amount as a number (`planAmountText`). */
     changeAmount(value: unknown) {
       recharge_amount.value = shown(value);
       showRoffer.value = false;
@@ -271,25 +229,14 @@ export function createPrepaidModel(ctx: ScreenContext) {
     },
 
     rechargeNow() {
-      if (number() === '') return ctx.checkFailed('enter number');
-      if (provider_name.value === '') return ctx.checkFailed('select provider');
-      if (state_name.value === '') return ctx.checkFailed('select state');
-      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
-      showInput.value = false;
-      showConfirm.value = true;
-      cf_number.value = number();
-      cf_provider.value = provider_name.value;
+      if (!entry.proceedChecks(circle)) return;
       cf_state.value = state_name.value;
-      cf_amount.value = `₹ ${amount()}`;
+      entry.showConfirmation();
     },
 
     async rechargeConfirmNow() {
-      if (number() === '') return ctx.checkFailed('enter number');
-      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
-      if (isZeroLike(state_id.value)) return ctx.checkFailed('select state');
-      if (isZeroLike(amount())) return ctx.checkFailed('enter amount');
-      const pin = numericFieldText(recharge_pin.value);
-      if (isZeroLike(pin)) return ctx.checkFailed('enter pin');
+      const pin = entry.confirmChecks(circle);
+      if (pin === null) return;
       await transaction.confirm(
         authBody(ctx.session, {
           number: number(),

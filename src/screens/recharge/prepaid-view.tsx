@@ -1,11 +1,11 @@
-import { logoUrl } from '../../core/logo';
 import { moneyText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/receipt/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
+import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { PrepaidModel } from './prepaid-model';
-
-const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+import { providerLogoSrc } from './recharge-entry';
 
 function PhoneIcon() {
   return (
@@ -27,7 +27,6 @@ function FlagIcon() {
 }
 
 function EntryPanel({ model }: { model: PrepaidModel }) {
-  const logo = model.provider_logo.value;
   return (
     <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
       <div class="balance-row">
@@ -54,7 +53,7 @@ function EntryPanel({ model }: { model: PrepaidModel }) {
       <input type="hidden" id="provider_id" value={model.provider_id.value} />
       <div class="with-icon picker" onClick={() => model.btnClick('Select Provider Mobile')}>
         <Field id="provider_name" label="Select Provider" value={model.provider_name} readOnly />
-        <img id="provider_logo" class="provider-logo" src={logo === null ? APP_LOGO : logoUrl('provider_logo', logo)} alt="" width={40} height={40} />
+        <img id="provider_logo" class="provider-logo" src={model.provider_logo_src.value} alt="" width={40} height={40} />
       </div>
       <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" />
       <div class="button-pair">
@@ -95,7 +94,7 @@ function SelectProvider({ model }: { model: PrepaidModel }) {
       <div id="providerData" class="tile-grid">
         {model.providerData.value.map((p, i) => (
           <button type="button" class="tile" key={i} onClick={() => model.changeProvider(p.id, p.name, p.logo)}>
-            <img src={logoUrl('provider_logo', p.logo)} alt="" width={44} height={44} loading="lazy" />
+            <img src={providerLogoSrc(p.logo)} alt="" width={44} height={44} loading="lazy" />
             <span>{p.name}</span>
           </button>
         ))}
@@ -157,7 +156,7 @@ function Plans({ model }: { model: PrepaidModel }) {
                     <div class="label">Validity :</div>
                     <div>{p.validity}</div>
                   </div>
-                  <button type="button" class="btn-primary amount-btn" onClick={() => model.changeAmount(p.amount)}>
+                  <button type="button" class="btn-primary amount-btn" onClick={() => model.changeAmount(p.fieldAmount)}>
                     {moneyText(p.amount)}
                   </button>
                 </div>
@@ -173,41 +172,23 @@ function Plans({ model }: { model: PrepaidModel }) {
 }
 
 function Confirm({ model }: { model: PrepaidModel }) {
-  const accepted = model.transaction.accepted.value;
+  const rows: ConfirmRow[] = [
+    { label: 'Number', id: 'cf_number', value: model.cf_number.value },
+    { label: 'Provider', id: 'cf_provider', value: model.cf_provider.value },
+    { label: 'State', id: 'cf_state', value: model.cf_state.value },
+    { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
+  ];
   return (
-    <section id="rechargeConfirmDiv" class="card form" hidden={!model.showConfirm.value}>
-      <h2 class="panel-title">Confirm Details</h2>
-      <dl class="confirm-rows">
-        <div>
-          <dt>Number</dt>
-          <dd id="cf_number">{model.cf_number.value}</dd>
-        </div>
-        <div>
-          <dt>Provider</dt>
-          <dd id="cf_provider">{model.cf_provider.value}</dd>
-        </div>
-        <div>
-          <dt>State</dt>
-          <dd id="cf_state">{model.cf_state.value}</dd>
-        </div>
-        <div>
-          <dt>Amount</dt>
-          <dd id="cf_amount">{model.cf_amount.value}</dd>
-        </div>
-      </dl>
-      <p class="text-red warning">
-        Kindly check once again all infromation before doing transactions. Otherwise after transaction recharge amount will not reverse.
-      </p>
-      <Field id="recharge_pin" label="Enter PIN" value={model.recharge_pin} type="password" inputmode="numeric" autocomplete="off" />
-      {accepted && (
-        <p class="accepted-note" role="status">
-          This recharge was accepted. Its receipt is in Recharge Reports.
-        </p>
-      )}
-      <button type="button" class="btn-primary" disabled={accepted} onClick={() => void model.rechargeConfirmNow()}>
-        CONFIRM TO RECHARGE
-      </button>
-    </section>
+    <ConfirmPanel
+      shown={model.showConfirm.value}
+      rows={rows}
+      warning={RECHARGE_WARNING}
+      pin={model.recharge_pin}
+      pinId="recharge_pin"
+      button="CONFIRM TO RECHARGE"
+      onConfirm={() => void model.rechargeConfirmNow()}
+      run={model.transaction}
+    />
   );
 }
 
@@ -221,6 +202,7 @@ export function PrepaidView({ model }: { model: PrepaidModel; ctx: ScreenContext
       <Plans model={model} />
       <Confirm model={model} />
       <ReceiptPanel receipt={model.receipt} />
+      <TransactionSounds />
     </div>
   );
 }

@@ -1,0 +1,60 @@
+import type { Signal } from '@preact/signals';
+import type { TransactionRun } from '../transaction';
+import { Field } from '../views/Field';
+import './confirm.css';
+
+/** One row of the confirmation; a row without a label shows its value alone. */
+export interface ConfirmRow {
+  label?: string;
+  id: string;
+  value: string;
+}
+
+export const RECHARGE_WARNING =
+  'Kindly check once again all infromation before doing transactions. Otherwise after transaction recharge amount will not reverse.';
+export const PAYMENT_WARNING =
+  'Kindly check once again all infromation before doing transactions. Otherwise after transaction amount will not reverse.';
+
+/** Shown only when the server took the transaction but its receipt could not be shown. */
+export const ACCEPTED_NOTE = 'This transaction was accepted. Its receipt is in Recharge Reports.';
+
+export interface ConfirmPanelProps {
+  shown: boolean;
+  rows: ConfirmRow[];
+  warning: string;
+  pin: Signal<string>;
+  /** The PIN field's id: `recharge_pin` on the recharge screens, `t_pin` on the bill payment. */
+  pinId: string;
+  button: string;
+  onConfirm: () => void;
+  /** The screen's transaction run: once it was accepted the button stays disabled. */
+  run: TransactionRun;
+}
+
+/** The confirmation panel `rechargeConfirmDiv` of the prepaid, DTH and bill-payment screens. */
+export function ConfirmPanel({ shown, rows, warning, pin, pinId, button, onConfirm, run }: ConfirmPanelProps) {
+  const accepted = run.accepted.value;
+  return (
+    <section id="rechargeConfirmDiv" class="card form confirm-panel" hidden={!shown}>
+      <h2 class="confirm-title">Confirm Details</h2>
+      <dl class="confirm-list">
+        {rows.map((row) => (
+          <div key={row.id}>
+            {row.label !== undefined && <dt>{row.label}</dt>}
+            <dd id={row.id}>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+      <p class="text-red confirm-warning">{warning}</p>
+      <Field id={pinId} label="Enter PIN" value={pin} type="password" inputmode="numeric" autocomplete="off" />
+      {accepted && (
+        <p class="confirm-accepted" role="status">
+          {ACCEPTED_NOTE}
+        </p>
+      )}
+      <button type="button" class="btn-primary" disabled={accepted} onClick={onConfirm}>
+        {button}
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,149 @@
+// What the prepaid and DTH screens share: the entry fields, the operator selector built from
+// a list stored at sign-in, the confirmation rows, and the checks that both steps make in
+// the same order on both screens (the prepaid screen adds its circle).
+
+import { batch, computed, signal, type Signal } from '@preact/signals';
+import { logoUrl } from '../../core/logo';
+import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
+import { member } from '../../core/request';
+import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
+import type { ScreenContext } from '../../frame/context';
+import { createWalletSummary } from '../../frame/wallet';
+
+export const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
+export interface ProviderTile {
+  id: unknown;
+  name: string;
+  /** The logo's file name under ADMIN_URL "provider_logo/"; empty when the entry names none. */
+  logo: string;
+}
+
+/** Where a logo file shows from; the app's own logo stands in while there is none. */
+export function providerLogoSrc(file: string | null): string {
+  return file === null || file === '' ? APP_LOGO : logoUrl('provider_logo', file);
+}
+
+/** A stored operator list in its stored order; an absent or unreadable list gives an empty grid. */
+export function storedProviders(ctx: ScreenContext, key: 'mobile_provider' | 'dth_provider'): ProviderTile[] {
+  const list = ctx.session.getJson(key);
+  if (!Array.isArray(list)) return [];
+  return list.map((p) => ({ id: member(p, 'id'), name: shown(member(p, 'provider_name')), logo: shown(member(p, 'provider_logo')) }));
+}
+
+/**
+ * The amount a tapped plan price writes into the amount field: the price as a number, in its
+ * shortest decimal form (199.00 gives 199). A price that is no number at all stays as it came.
+ */
+export function planAmountText(amount: unknown): string {
+  if (typeof amount === 'number') return String(amount);
+  if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) return String(Number(amount));
+  return shown(amount);
+}
+
+/**
+ * The `data` of an answer read again from its text with the member order kept: the order of
+ * a plan answer's categories is the order of its tabs.
+ */
+export function orderedData(text: string, answer: unknown): OrderedValue | undefined {
+  try {
+    const parsed = parseOrdered(text);
+    return parsed instanceof OrderedObject ? parsed.get('data') : undefined;
+  } catch {
+    // Not JSON text after all (the answer reached the screen as an object only): its own order is all there is.
+    const data = member(answer, 'data');
+    return data === undefined ? undefined : parseOrdered(JSON.stringify(data));
+  }
+}
+
+/** The circle of the prepaid screen, which both recharge steps check after the operator. */
+export interface CircleFields {
+  state_id: Signal<string>;
+  state_name: Signal<string>;
+}
+
+export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provider' | 'dth_provider', entryShown: boolean) {
+  const provider_logo = signal<string | null>(null);
+  const fields = {
+    summary: createWalletSummary(),
+    recharge_number: signal(''),
+    provider_id: signal(''),
+    provider_name: signal(''),
+    /** The chosen operator's logo file; null until an operator is taken in (the app's logo shows). */
+    provider_logo,
+    provider_logo_src: computed(() => providerLogoSrc(provider_logo.value)),
+    recharge_amount: signal(''),
+    recharge_pin: signal(''),
+    showInput: signal(entryShown),
+    showSelectProvider: signal(false),
+    showConfirm: signal(false),
+    providerData: signal<ProviderTile[]>([]),
+    cf_number: signal(''),
+    cf_provider: signal(''),
+    cf_amount: signal(''),
+  };
+
+  const number = () => numericFieldText(fields.recharge_number.value);
+  const amount = () => numericFieldText(fields.recharge_amount.value);
+  const fail = (message: string) => {
+    ctx.checkFailed(message);
+    return false;
+  };
+
+  return {
+    fields,
+    number,
+    amount,
+
+    /** Hides the entry panel and shows the operator grid, rebuilt from the stored list. */
+    openProviders() {
+      batch(() => {
+        fields.showInput.value = false;
+        fields.providerData.value = storedProviders(ctx, providers);
+        fields.showSelectProvider.value = true;
+      });
+    },
+
+    changeProvider(id: unknown, name: unknown, logo: unknown) {
+      batch(() => {
+        fields.showInput.value = true;
+        fields.showSelectProvider.value = false;
+        fields.provider_id.value = shown(id);
+        fields.provider_name.value = shown(name);
+        provider_logo.value = shown(logo);
+      });
+    },
+
+    /** The checks of "PROCEED TO RECHARGE", which ask for names and let a number "0" through. */
+    proceedChecks(circle?: CircleFields): boolean {
+      if (number() === '') return fail('enter number');
+      if (fields.provider_name.value === '') return fail('select provider');
+      if (circle && circle.state_name.value === '') return fail('select state');
+      if (isZeroLike(amount())) return fail('enter amount');
+      return true;
+    },
+
+    /** The checks of "CONFIRM TO RECHARGE", which ask for ids; the PIN when all pass, else null. */
+    confirmChecks(circle?: CircleFields): string | null {
+      const pin = numericFieldText(fields.recharge_pin.value);
+      if (number() === '') fail('enter number');
+      else if (isZeroLike(fields.provider_id.value)) fail('select provider');
+      else if (circle && isZeroLike(circle.state_id.value)) fail('select state');
+      else if (isZeroLike(amount())) fail('enter amount');
+      else if (isZeroLike(pin)) fail('enter pin');
+      else return pin;
+      return null;
+    },
+
+    /** Shows the confirmation panel in place of the entry panel, with the entry as typed. */
+    showConfirmation() {
+      batch(() => {
+        fields.showInput.value = false;
+        fields.showConfirm.value = true;
+        fields.cf_number.value = number();
+        fields.cf_provider.value = fields.provider_name.value;
+        fields.cf_amount.value = moneyText(amount());
+      });
+    },
+  };
+}
