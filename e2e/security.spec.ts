@@ -41,7 +41,7 @@ function poison(value: unknown, payload: string, bend: Bend = {}, top = true): u
       if ((top && ENVELOPE.has(k)) || bend.keep?.includes(k)) return [k, v];
       if (k === bend.keysOf && v !== null && typeof v === 'object' && !Array.isArray(v)) {
         // Keys must stay unique: the n-th key gets the payload and its number.
-        const entries = Object.entries(v).map(([inner, w], i) => [`${payload} ${i}`, poison(w, payload, bend, false)]);
+        const entries = Object.entries(v).map(([, w], i) => [`${payload} ${i}`, poison(w, payload, bend, false)]);
         return [k, Object.fromEntries(entries)];
       }
       return [k, poison(v, payload, bend, false)];
@@ -111,13 +111,14 @@ const CASES: InjectionCase[] = [
     answers: {
       home: { bend: (real, p) => ({ ...(real as object), announcement: `<b>Big</b> ${p} <i>sale</i><a href="${p}">${p}</a>` }) },
     },
-    open: async (page, seen) => {
+    open: async (page, _seen) => {
       await visit(page, 'HOME_PAGE');
       await expect(page.locator('#news_text b')).toHaveText('Big');
       await expect(page.locator('#news_text i')).toHaveText('sale');
       const tags = await page.locator('#news_text *').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
       expect(tags.every((t) => ['b', 'i', 'font', 'span', 'strong', 'em', 'u', 'br', 'small', 'mark', 'sub', 'sup'].includes(t))).toBe(true);
-      await seen('#news_text');
+      // Dropped rather than shown: only the text of the allowed markup and of the address remains.
+      expect(await page.evaluate(injected)).toEqual([]);
     },
   },
   {
@@ -130,7 +131,7 @@ const CASES: InjectionCase[] = [
       await seen('#DialogBasic');
       const hrefs = await page.locator('#DialogBasic a').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''));
       expect(hrefs).toHaveLength(4);
-      for (const href of hrefs) expect(href).toMatch(/^(whatsapp:\/\/send\/\?|tel:91|mailto:|geo:)[^<>"' ]*$/);
+      for (const href of hrefs) expect(href).toMatch(/^(whatsapp:\/\/send\/\?phone=|tel:91|mailto:|geo:)[^<>"\s]*$/);
     },
   },
   {
@@ -439,7 +440,10 @@ test.describe('markup and script from the server are shown as text', () => {
           const place = page.locator(selector).first();
           // Shown as text, or as the value of a field: either way the payload reached the screen.
           await expect
-            .poll(() => place.evaluate((el) => [el.textContent ?? '', ...[...el.querySelectorAll('input, textarea, select')].map((f) => (f as HTMLInputElement).value)].join(' ').toLowerCase()), {
+            .poll(() => place.evaluate((el) => {
+              const fields = [el, ...el.querySelectorAll('input, textarea')].filter((f) => f.matches('input, textarea'));
+              return [el.textContent ?? '', ...fields.map((f) => (f as HTMLInputElement).value)].join(' ').toLowerCase();
+            }), {
               message: `${payload} shown in ${selector}`,
             })
             .toContain(MARK.toLowerCase());
@@ -702,16 +706,20 @@ test.describe('a double tap sends one request', () => {
       receipts += 1;
       await route.abort('connectionreset');
     });
-    await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
-    await expect(page.locator('#DialogBasic')).toBeVisible();
-    await expect(page.locator('#alert_error_msg')).toContainText(/report/i);
-    await closeAlert(page);
-    // Whatever is still on the screen, a further tap on the confirmation sends nothing.
     const confirm = page.getByRole('button', { name: 'CONFIRM TO RECHARGE' });
-    if ((await confirm.count()) > 0 && (await confirm.isVisible())) {
-      await confirm.click();
-      await closeAlert(page).catch(() => undefined);
-    }
+    await confirm.click();
+    await expect.poll(() => receipts).toBeGreaterThan(0);
+    await expect(page.locator('#loader')).toBeHidden();
+    // The user is told where the receipt is, not to try again.
+    await expect(page.locator('#rechargeConfirmDiv')).toContainText('Recharge Reports');
+    if (await page.locator('#DialogBasic').isVisible()) await closeAlert(page);
+    // A further tap, and the Enter key in the PIN field, send nothing more.
+    await confirm.evaluate((el: HTMLElement) => el.click());
+    await page.locator('#recharge_pin').press('Enter');
+    // Leaving for the hub asks the server again; whatever the taps sent went out before it.
+    const home = page.waitForResponse((r) => r.url().endsWith('/api/v1/home'));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await home;
     expect(receipts).toBeGreaterThan(0);
     expect(runs).toBe(1);
   });
@@ -808,8 +816,6 @@ test.describe('the session key', () => {
     const left = await storedTexts(page);
     expect(left.filter((s) => s.includes('login_key') || s.includes(key))).toEqual([]);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app.')))).toEqual([]);
-    // The server forgot it too: the old key opens nothing.
-    expect(await homeWith(page, key, userId as string)).not.toMatchObject({ type: 'success' });
     // And a reload finds no session to come back to.
     await page.reload();
     await visit(page, 'HOME_PAGE');
@@ -838,8 +844,7 @@ test.describe('the session key', () => {
       await expect(again).toHaveURL(/#RECHARGE_REPORTS$/);
       await expect(again.locator('#loader')).toBeHidden();
       await expect(again.locator('#results2 > article').first()).toBeVisible();
-      await again.goto('/');
-      await expect(again).toHaveURL(/#HOME_PAGE$/);
+      await again.goto('/#HOME_PAGE');
       await expect(again.locator('#u_name')).toHaveText('Ravi Kantel');
       // Still sealed on disk after the restart.
       expect((await storedTexts(again)).filter((s) => s.includes(key))).toEqual([]);

@@ -10,8 +10,8 @@ import { openDatabase } from '../db/index';
 import { RETAILER_MOBILE } from '../db/seed/core';
 import { readBooks, unexplainedChange, type Books } from './books';
 
-const PORT = 8411;
-const BASE = `http://127.0.0.1:${PORT}/api/v1/`;
+// Each start takes a free port of the system's choosing (PORT=0); the server names it when listening.
+let base = '';
 const dir = mkdtempSync(join(tmpdir(), 'crash-'));
 const dbPath = join(dir, 'demo.sqlite');
 const dist = join(dir, 'dist');
@@ -21,7 +21,7 @@ const children: ChildProcess[] = [];
 
 function startServer(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_PATH: dbPath, DIST_DIR: dist, LOG_REQUESTS: '0', PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, DIST_DIR: dist, LOG_REQUESTS: '0', PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
@@ -30,7 +30,9 @@ function startServer(): Promise<ChildProcess> {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 30_000);
     const read = (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes('Demo server listening')) {
+      const listening = /Demo server listening on (http:\/\/\S+)\r?\n/.exec(out);
+      if (listening) {
+        base = `${listening[1]}/api/v1/`;
         clearTimeout(timer);
         resolve(child);
       }
@@ -44,7 +46,7 @@ function startServer(): Promise<ChildProcess> {
 const stopped = (child: ChildProcess) => new Promise<void>((r) => (child.exitCode !== null || child.signalCode !== null ? r() : child.once('exit', () => r())));
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(BASE + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as Record<string, unknown>;
 }
 
