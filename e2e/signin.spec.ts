@@ -124,3 +124,25 @@ test('a forgotten password is reset with a code, and the login form comes back a
   await expect(page.locator('#loader')).toBeHidden();
   await page.screenshot({ path: shot('header') });
 });
+
+test('what is typed into the page\'s own login form before the app starts is kept by the app', async ({ page }) => {
+  // Hold the app's code back, as a slow network would.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page is there before its code: DOMContentLoaded itself waits for the held module.
+  await page.goto('/#LOGIN_PAGE', { waitUntil: 'commit' });
+  await page.locator('#mobile_l').click();
+  await page.keyboard.type(RETAILER_MOBILE);
+  await expect(page.locator('#lg_btn')).toBeDisabled();
+  release();
+  await expect(page.locator('#lg_btn')).toBeEnabled();
+  await expect(page.locator('#mobile_l')).toHaveValue(RETAILER_MOBILE);
+  await expect(page.locator('#mobile_l')).toBeFocused();
+  await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.locator('#lg_btn').click();
+  await expect(page).toHaveURL(/#HOME_PAGE$/);
+});

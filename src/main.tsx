@@ -3,6 +3,7 @@ import { BASE_URL } from './config';
 import { createSender } from './core/request';
 import { openSessionStore } from './core/session';
 import { App } from './frame/App';
+import { capturePrefill } from './frame/prefill';
 import { historyNavigator } from './frame/navigator';
 import { webPlatform } from './platform';
 import { browserSessionBackend } from './platform/session-backend';
@@ -11,6 +12,9 @@ import './styles/app.css';
 async function boot() {
   const session = await openSessionStore(browserSessionBackend());
   const root = document.getElementById('app') as HTMLElement;
+  // index.html carries a static login form; what was typed there goes over to the app.
+  capturePrefill(root);
+  root.replaceChildren();
   render(<App nav={historyNavigator()} session={session} platform={webPlatform()} sender={createSender(BASE_URL)} />, root);
 }
 

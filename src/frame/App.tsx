@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { Sender } from '../core/request';
 import { isSignedIn, type SessionStore } from '../core/session';
 import { loadArea, loadedArea } from './areas';
+import { clearPrefill } from './prefill';
 import { createScreenContext, type LiveContext } from './context';
 import type { Navigator, Route } from './navigator';
 import { PAGES } from './pages';
@@ -58,6 +59,8 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     const m = module.create(ctx);
     setModel(m);
     m.start();
+    // Only the first screen may take what was typed before the app started.
+    clearPrefill();
   }, [module, guardFails, ctx]);
 
   useEffect(() => () => ctx.leave(), [ctx]);

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
 import { OtpForm } from '../../frame/code-entry/OtpForm';
 import { Field } from '../../frame/views/Field';
@@ -5,6 +6,14 @@ import { AppLogo, Banner } from './Banner';
 import type { LoginModel } from './login-model';
 
 export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContext }) {
+  useEffect(() => {
+    // Typing began in the page's static form: the caret stays where the user left it.
+    const field = model.entryFocus ? document.getElementById(model.entryFocus) : null;
+    if (field instanceof HTMLInputElement) {
+      field.focus();
+      field.setSelectionRange?.(field.value.length, field.value.length);
+    }
+  }, [model]);
   return (
     <div class="signin">
       <Banner />

@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import { member } from '../../core/request';
 import { numericFieldText } from '../../core/text';
 import { createCodeEntry } from '../../frame/code-entry/model';
+import { takePrefill, takePrefillFocus } from '../../frame/prefill';
 import type { ScreenContext } from '../../frame/context';
 import { signIn } from '../../frame/sign-in';
 import type { ScreenModel } from '../../frame/screen';
@@ -41,7 +42,13 @@ export function createLoginModel(ctx: ScreenContext) {
     showCodeForm,
     codeRoad,
 
+    /** The field that had the focus in the page's static form, to keep it there. */
+    entryFocus: null as string | null,
+
     start() {
+      mobile_l.value = takePrefill('mobile_l');
+      password.value = takePrefill('password');
+      model.entryFocus = takePrefillFocus();
       ctx.busy.value = false;
     },
 

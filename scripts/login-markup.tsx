@@ -1,0 +1,33 @@
+// Prints the login screen's markup as the app first draws it, for index.html: the form is
+// then on the phone with the page itself, before the app's code has arrived. Run by the
+// build (scripts/prerender-login.ts).
+import { Window } from 'happy-dom';
+import { render } from 'preact';
+
+const win = new Window({ url: 'http://localhost/' });
+Object.assign(globalThis, {
+  window: win,
+  document: win.document,
+  navigator: win.navigator,
+  HTMLElement: win.HTMLElement,
+  HTMLInputElement: win.HTMLInputElement,
+});
+
+const { testScreen } = await import('../src/frame/testing');
+const { createLoginModel } = await import('../src/screens/signin/login-model');
+const { LoginView } = await import('../src/screens/signin/LoginView');
+
+const { ctx } = testScreen('LOGIN_PAGE', { session: {} });
+const model = createLoginModel(ctx);
+const host = win.document.createElement('div');
+render(<LoginView model={model} ctx={ctx} />, host as unknown as HTMLElement);
+
+// Until the app takes over nothing may act: no form is submitted, no button is pressable.
+for (const el of host.querySelectorAll('[name]')) el.removeAttribute('name');
+for (const el of host.querySelectorAll('button')) el.setAttribute('disabled', '');
+
+process.stdout.write(
+  `<div class="screen screen-LOGIN_PAGE prerendered"><main class="content">${host.innerHTML}</main></div>`,
+);
+// The markup is all that is wanted: the view's effects belong to a browser.
+process.exit(0);
