@@ -1,8 +1,8 @@
-// `npm start`: builds the client when dist/ lacks it, opens and migrates the
-// database, seeds it once, and serves the client and the API.
+// `npm start`: builds the client when dist/ lacks it or is older than its sources, opens and
+// migrates the database, seeds it once, and serves the client and the API.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { DIST_DIR, buildApp } from './app';
@@ -12,10 +12,29 @@ import { seedOnce } from './db/seed/index';
 import { readSettings } from './settings';
 import { DemoSmsSender } from './sms';
 
-function buildClientIfMissing(distDir: string): void {
-  if (existsSync(join(distDir, 'index.html'))) return;
-  console.log('dist/index.html is missing: building the client (npx vite build) ...');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir], { cwd: dirname(DIST_DIR), stdio: 'inherit' });
+const ROOT = dirname(DIST_DIR);
+/** What the client build is made from. */
+const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts'];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+}
+
+/** The build is missing, or older than a file it is made from (after a pull, say). */
+function clientNeedsBuild(distDir: string): boolean {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return CLIENT_SOURCES.some((source) => newestChange(join(ROOT, source)) > built);
+}
+
+function buildClientIfNeeded(distDir: string): void {
+  if (!clientNeedsBuild(distDir)) return;
+  console.log('Building the client (npx vite build) ...');
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) {
     console.warn('The client build failed; serving the API and images only.');
   }
@@ -37,7 +56,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   // DIST_DIR serves another build of the client (the browser tests build their own).
   const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : DIST_DIR;
-  buildClientIfMissing(distDir);
+  buildClientIfNeeded(distDir);
   const db = openDatabase(settings.dbPath);
   const migrated = migrate(db);
   if (migrated.length) console.log(`Migrated ${settings.dbPath}: ${migrated.join(', ')}`);
