@@ -1,6 +1,8 @@
-import { Component, type ComponentChildren } from 'preact';
+import type { ReadonlySignal } from '@preact/signals';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
+import { rowAction, type RowAction } from './ReportRows';
 
 /** The calendar button of the header (the screen module's header action): opens the filter dialog. */
 export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
@@ -83,25 +85,51 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
 }
 
 /**
- * The result area `results2`. Rows are drawn again only when a new answer replaced them, not
- * when the area is hidden or shown around the receipt.
+ * The result area `results2`: nothing before the first answer, "Record not found" for an empty
+ * list, else one drawn row per entry. Rows are drawn again only when a new answer replaced them,
+ * not when the area is hidden or shown around the receipt. The rows are this area's own DOM
+ * (ReportRows.tsx), so the view never gives `results2` children of its own; one click handler
+ * here gives a row button's action with the row it belongs to.
  */
-export function Results<R>({ rows, hidden, row }: { rows: R[] | null; hidden?: boolean; row: (r: R, i: number) => ComponentChildren }) {
-  return (
-    <div id="results2" class="results" hidden={hidden}>
-      <RowsOnce rows={rows} row={row} />
-    </div>
-  );
-}
-
-class RowsOnce<R> extends Component<{ rows: R[] | null; row: (r: R, i: number) => ComponentChildren }> {
-  override shouldComponentUpdate(next: { rows: R[] | null }) {
-    return next.rows !== this.props.rows;
-  }
-  override render() {
-    const { rows, row } = this.props;
-    if (rows === null) return null;
-    if (rows.length === 0) return <h3 class="not-found">Record not found</h3>;
-    return <>{rows.map(row)}</>;
-  }
+export function Results<R>({
+  list,
+  shown,
+  draw,
+  act,
+}: {
+  list: ReadonlySignal<R[] | null>;
+  shown?: ReadonlySignal<boolean>;
+  draw: (r: R) => Node;
+  act?: (r: R, action: RowAction) => void;
+}) {
+  // Read here, so that a new answer or the receipt's turn draws this area alone.
+  const rows = list.value;
+  const hidden = shown ? !shown.value : false;
+  const area = useRef<HTMLDivElement>(null);
+  const drawNow = useRef(draw);
+  drawNow.current = draw;
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const drawn = document.createDocumentFragment();
+    if (rows && rows.length === 0) {
+      const none = document.createElement('h3');
+      none.className = 'not-found';
+      none.textContent = 'Record not found';
+      drawn.append(none);
+    }
+    for (const r of rows ?? []) drawn.append(drawNow.current(r));
+    el.replaceChildren(drawn);
+  }, [rows]);
+  const onClick = (e: MouseEvent) => {
+    const el = area.current;
+    const button = e.target instanceof Element ? e.target.closest('button') : null;
+    if (!el || !rows || !act || !button || !el.contains(button)) return;
+    const action = rowAction(button);
+    let row: Element = button;
+    while (row.parentElement && row.parentElement !== el) row = row.parentElement;
+    const entry = rows[Array.prototype.indexOf.call(el.children, row)];
+    if (action && entry !== undefined) act(entry, action);
+  };
+  return <div id="results2" class="results" hidden={hidden} ref={area} onClick={act && onClick} />;
 }

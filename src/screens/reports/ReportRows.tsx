@@ -1,93 +1,161 @@
-// The row views of the report lists: light markup over rows built once per answer.
+// The report rows, drawn straight into the page once per answer. Fifty rows are about a
+// thousand elements; made one by one through the virtual DOM they cost a slow phone more than
+// everything else on the screen, so each row is a deep clone of one prepared row whose text
+// nodes, colours and logo are then filled in. Every value goes in as text (a text node's data),
+// never as markup. A row is one grid (reports.css) whose cells are the article's own children:
+// each detail line is one `<p>` with one text node, and the share icon is one path. The row's
+// buttons carry no handlers of their own: the result area maps a click to its row (see `Results`).
 import type { ComplaintRow, FundRequestRow, LedgerRow, TransactionRow } from './rows';
 
-const Lines = ({ lines }: { lines: string[] }) => (
-  <div class="rr-lines">
-    {lines.map((l, i) => (
-      <div key={i}>{l}</div>
-    ))}
-  </div>
+/** What a click on a row's button asks for: the button's class names the action. */
+export type RowAction = 'complaint' | 'receipt';
+
+const ACTION_CLASS: Record<RowAction, string> = { complaint: 'rr-complaint', receipt: 'rr-receipt' };
+
+/** The action of a clicked row button, if it is one. */
+export function rowAction(button: Element): RowAction | null {
+  if (button.classList.contains(ACTION_CLASS.complaint)) return 'complaint';
+  if (button.classList.contains(ACTION_CLASS.receipt)) return 'receipt';
+  return null;
+}
+
+/** An element with its class and, unless it is fixed text, one empty text node to fill. */
+function el(tag: string, className: string, text?: string): HTMLElement {
+  const e = document.createElement(tag);
+  if (className) e.className = className;
+  e.append(text ?? '');
+  return e;
+}
+
+function button(className: string, text: string, label?: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  if (text) b.textContent = text;
+  if (label) b.setAttribute('aria-label', label);
+  return b;
+}
+
+/**
+ * A row shape: the prepared row is made once (on first use, in the page's document), then
+ * every row is its deep clone. `lines` detail paragraphs follow the `head` cells and precede
+ * the `tail` cells.
+ */
+function shape(head: () => HTMLElement[], lines: number, tail: () => HTMLElement[] = () => [], className = 'card rr') {
+  let prepared: HTMLElement | null = null;
+  return (): HTMLElement => {
+    if (!prepared || prepared.ownerDocument !== document) {
+      prepared = document.createElement('article');
+      prepared.className = className;
+      prepared.append(...head(), ...Array.from({ length: lines }, () => el('p', '')), ...tail());
+    }
+    return prepared.cloneNode(true) as HTMLElement;
+  };
+}
+
+/** Puts a text in a cell's own text node, and optionally sets its class. */
+function fill(cell: Element | undefined, text: string, className?: string) {
+  const e = cell as HTMLElement;
+  (e.firstChild as Text).data = text;
+  if (className !== undefined) e.className = className;
+}
+
+/** Fills the detail paragraphs that start at cell `from`. */
+function fillLines(c: HTMLCollection, from: number, lines: string[]) {
+  for (let i = 0; i < lines.length; i++) fill(c[from + i], lines[i] as string);
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** "Share": the receipt icon, a page with three lines, in the button's colour. */
+function shareButton(): HTMLButtonElement {
+  const b = button(`icon-btn rr-share ${ACTION_CLASS.receipt}`, '', 'Share');
+  const icon = document.createElementNS(SVG, 'svg');
+  const attributes = { width: '22', height: '22', viewBox: '0 0 24 24', 'aria-hidden': 'true', fill: 'none', stroke: 'currentColor', 'stroke-width': '2' };
+  for (const [k, v] of Object.entries(attributes)) icon.setAttribute(k, v);
+  const page = document.createElementNS(SVG, 'path');
+  page.setAttribute('d', 'M6 2h9l4 4v16H6zM9 10h7M9 14h7M9 18h4');
+  icon.append(page);
+  b.append(icon);
+  return b;
+}
+
+// ---- transactions ----
+
+const TX_LINES = 7;
+const transactionShape = shape(
+  () => {
+    const logo = document.createElement('img');
+    logo.alt = '';
+    logo.width = 40;
+    logo.height = 40;
+    logo.loading = 'lazy';
+    const who = document.createElement('div');
+    who.className = 'rr-who';
+    who.append(el('strong', ''), el('span', ''));
+    return [el('span', 'rr-a text-red'), el('span', 'badge'), el('span', 'rr-c text-green'), logo, who, el('span', 'rr-total')];
+  },
+  TX_LINES,
+  () => [button(`btn-outline ${ACTION_CLASS.complaint}`, 'Complaint'), el('span', 'rr-time'), shareButton()],
+  'card rr rr-tx',
 );
 
-export function TransactionRowView({
-  row,
-  onComplaint,
-  onReceipt,
-}: {
-  row: TransactionRow;
-  onComplaint: (id: string) => void;
-  onReceipt: (id: string) => void;
-}) {
-  return (
-    <article class="card rr">
-      <div class="rr-top">
-        <span class="text-red">{row.amount}</span>
-        <span class={`badge bg-${row.tone}`}>{row.status}</span>
-        <span class="text-green">{row.closing}</span>
-      </div>
-      <div class="rr-mid">
-        <img src={row.logo} alt="" width={40} height={40} loading="lazy" />
-        <div class="rr-who">
-          <strong>{row.provider}</strong>
-          <span>{row.number}</span>
-        </div>
-        <span class="rr-total">{row.total}</span>
-      </div>
-      <Lines lines={row.lines} />
-      <div class="rr-bottom">
-        <button type="button" class="btn-outline rr-complaint" onClick={() => onComplaint(row.id)}>
-          Complaint
-        </button>
-        <span class="rr-time">{row.created_at}</span>
-        <button type="button" class="icon-btn rr-share" aria-label="Share" onClick={() => onReceipt(row.id)}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
-            <path d="M6 2h9l4 4v16H6z" />
-            <path d="M9 10h7M9 14h7M9 18h4" />
-          </svg>
-        </button>
-      </div>
-    </article>
-  );
+export function transactionRowElement(row: TransactionRow): HTMLElement {
+  const a = transactionShape();
+  const c = a.children;
+  fill(c[0], row.amount);
+  fill(c[1], row.status, `badge bg-${row.tone}`);
+  fill(c[2], row.closing);
+  (c[3] as HTMLImageElement).src = row.logo;
+  const who = (c[4] as HTMLElement).children;
+  fill(who[0], row.provider);
+  fill(who[1], row.number);
+  fill(c[5], row.total);
+  fillLines(c, 6, row.lines.slice(0, TX_LINES));
+  fill(c[6 + TX_LINES + 1], row.created_at);
+  return a;
 }
 
-export function LedgerRowView({ row }: { row: LedgerRow }) {
-  return (
-    <article class="card rr">
-      <div class="rr-top">
-        <span class={`text-${row.tone}`}>{row.amount}</span>
-        <span class={`badge bg-${row.tone}`}>{row.fundType}</span>
-        <span class="text-green">{row.closing}</span>
-      </div>
-      <Lines lines={row.lines} />
-    </article>
-  );
+// ---- ledger, fund requests, complaints: a first line of three cells, then the detail lines ----
+
+/** A shape per number of detail lines, so that a row always has one paragraph per line. */
+function byLines(third: () => HTMLElement) {
+  const shapes = new Map<number, () => HTMLElement>();
+  return (lines: number) => {
+    let s = shapes.get(lines);
+    if (!s) shapes.set(lines, (s = shape(() => [el('span', 'rr-a'), el('span', 'badge'), third()], lines)));
+    return s();
+  };
 }
 
-export function FundRequestRowView({ row }: { row: FundRequestRow }) {
-  return (
-    <article class="card rr">
-      <div class="rr-top">
-        <span class="text-green">{row.amount}</span>
-        <span class={`badge bg-${row.tone}`}>{row.status}</span>
-        <span class="text-green">{row.mode}</span>
-      </div>
-      <Lines lines={row.lines} />
-    </article>
-  );
+const listShape = byLines(() => el('span', 'rr-c text-green'));
+const complaintShape = byLines(() => button(`rr-c badge bg-blue ${ACTION_CLASS.receipt}`, 'Reciept View'));
+
+function listRow(first: string, firstTone: string, badge: string, tone: string, third: string, lines: string[]): HTMLElement {
+  const a = listShape(lines.length);
+  const c = a.children;
+  fill(c[0], first, `rr-a text-${firstTone}`);
+  fill(c[1], badge, `badge bg-${tone}`);
+  fill(c[2], third);
+  fillLines(c, 3, lines);
+  return a;
 }
 
-export function ComplaintRowView({ row, onReceipt }: { row: ComplaintRow; onReceipt: (id: number) => void }) {
-  const id = row.reportId;
-  return (
-    <article class="card rr">
-      <div class="rr-top">
-        <span class="text-green">{row.service}</span>
-        <span class={`badge bg-${row.tone}`}>{row.status}</span>
-        <button type="button" class="badge bg-blue rr-receipt" disabled={id === null} onClick={() => id !== null && onReceipt(id)}>
-          Reciept View
-        </button>
-      </div>
-      <Lines lines={row.lines} />
-    </article>
-  );
+export function ledgerRowElement(row: LedgerRow): HTMLElement {
+  return listRow(row.amount, row.tone, row.fundType, row.tone, row.closing, row.lines);
+}
+
+export function fundRequestRowElement(row: FundRequestRow): HTMLElement {
+  return listRow(row.amount, 'green', row.status, row.tone, row.mode, row.lines);
+}
+
+/** A complaint row; its "Reciept View" is disabled when the row names no transaction. */
+export function complaintRowElement(row: ComplaintRow): HTMLElement {
+  const a = complaintShape(row.lines.length);
+  const c = a.children;
+  fill(c[0], row.service, 'rr-a text-green');
+  fill(c[1], row.status, `badge bg-${row.tone}`);
+  (c[2] as HTMLButtonElement).disabled = row.reportId === null;
+  fillLines(c, 3, row.lines);
+  return a;
 }

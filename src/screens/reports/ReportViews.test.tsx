@@ -89,6 +89,40 @@ describe('recharge reports on screen', () => {
   });
 });
 
+describe('recharge report rows', () => {
+  it('draws each detail line as its own element, and sends each row\'s own id from its buttons', async () => {
+    const t = testScreen('RECHARGE_REPORTS');
+    const model = createRechargeReportsModel(t.ctx);
+    const rows = [
+      { id: 71, amount: 10, status: 'Success', order_id: 'RC71', operator_id: 'OP71', commission: 0.2, created_at: '2025-05-05 10:00:00' },
+      { id: 72, amount: 20, status: 'Pending', order_id: 'RC72', operator_id: '', commission: 0.4, created_at: '2025-05-05 11:00:00' },
+    ];
+    t.server.on('recharge-reports', answer({ type: 'success', data: rows }));
+    t.server.on('send-complaint', answer({ type: 'success', message: 'Complaint registered' }));
+    t.server.on('recharge-reciept', answer({ type: 'success', provider_name: 'Zentel', data: { status: 'Pending' } }));
+    render(<RechargeReportsView model={model} />, document.body);
+    model.start();
+    await t.server.flush();
+    await settle();
+
+    const articles = [...document.querySelectorAll('#results2 > article')];
+    expect(articles).toHaveLength(2);
+    const second = articles[1]!;
+    const line = (text: string) => [...second.querySelectorAll('*')].filter((e) => e.textContent === text && e.children.length === 0);
+    for (const text of ['Order Id : RC72', 'Operator Id : ', 'Commission : ₹ 0.4', '- ₹ 20', 'Pending', '2025-05-05 11:00:00']) {
+      expect(line(text), text).toHaveLength(1);
+    }
+    expect(second.querySelector('.badge')!.className).toContain('bg-orange');
+
+    [...second.querySelectorAll('button')].find((b) => b.textContent === 'Complaint')!.click();
+    await t.server.flush();
+    expect(t.server.last()!.body).toMatchObject({ id: '72', subject: 'Recharge Problem' });
+    second.querySelector<HTMLButtonElement>('button[aria-label="Share"]')!.click();
+    await t.server.flush();
+    expect(t.server.last()).toMatchObject({ path: 'recharge-reciept', body: { id: '72' } });
+  });
+});
+
 describe('complaint reports on screen', () => {
   it('opens the receipt of a row by its transaction number, and offers nothing to open for a row without one', async () => {
     const t = testScreen('COMPLAINT_REPORTS');

@@ -1,6 +1,5 @@
 // The views of the report screens: the filter dialog, the list or tiles, the receipt panel.
 import type { ReadonlySignal } from '@preact/signals';
-import type { ComponentChildren } from 'preact';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
 import type { Receipt } from '../../frame/receipt/receipt-model';
 import type { ComplaintReportsModel } from './complaint-reports-model';
@@ -9,7 +8,7 @@ import type { FundRequestReportsModel, LedgerReportsModel } from './ledger-repor
 import type { RechargeReportsModel } from './recharge-reports-model';
 import type { ReportFilter } from './report-frame';
 import { FilterDialog, Results } from './ReportFrame';
-import { ComplaintRowView, FundRequestRowView, LedgerRowView, TransactionRowView } from './ReportRows';
+import { complaintRowElement, fundRequestRowElement, ledgerRowElement, transactionRowElement, type RowAction } from './ReportRows';
 
 /** What a list screen's view needs of its model; the receipt only on the screens that open one. */
 interface ListModel<R> {
@@ -21,11 +20,11 @@ interface ListModel<R> {
 }
 
 /** A list screen: the filter dialog, the result area and, where rows open one, the receipt panel in its place. */
-function ReportList<R>({ model, row }: { model: ListModel<R>; row: (r: R, i: number) => ComponentChildren }) {
+function ReportList<R>({ model, draw, act }: { model: ListModel<R>; draw: (r: R) => Node; act?: (r: R, action: RowAction) => void }) {
   return (
     <div class="reports">
       <FilterDialog filter={model.filter} />
-      <Results rows={model.rows.value} hidden={model.listShown ? !model.listShown.value : false} row={row} />
+      <Results list={model.rows} shown={model.listShown} draw={draw} act={act} />
       {model.receipt && <ReceiptPanel receipt={model.receipt} onBack={model.backRecharge} />}
     </div>
   );
@@ -35,31 +34,26 @@ export function RechargeReportsView({ model }: { model: RechargeReportsModel }) 
   return (
     <ReportList
       model={model}
-      row={(r, i) => (
-        <TransactionRowView
-          key={i}
-          row={r}
-          onComplaint={(id) => void model.sendCompalint(id)}
-          onReceipt={(id) => void model.receiptView(id)}
-        />
-      )}
+      draw={transactionRowElement}
+      act={(r, action) => void (action === 'complaint' ? model.sendCompalint(r.id) : model.receiptView(r.id))}
     />
   );
 }
 
 export function LedgerReportsView({ model }: { model: LedgerReportsModel }) {
-  return <ReportList model={model} row={(r, i) => <LedgerRowView key={i} row={r} />} />;
+  return <ReportList model={model} draw={ledgerRowElement} />;
 }
 
 export function FundRequestReportsView({ model }: { model: FundRequestReportsModel }) {
-  return <ReportList model={model} row={(r, i) => <FundRequestRowView key={i} row={r} />} />;
+  return <ReportList model={model} draw={fundRequestRowElement} />;
 }
 
 export function ComplaintReportsView({ model }: { model: ComplaintReportsModel }) {
   return (
     <ReportList
       model={model}
-      row={(r, i) => <ComplaintRowView key={i} row={r} onReceipt={(id) => void model.receiptView(id)} />}
+      draw={complaintRowElement}
+      act={(r) => void (r.reportId !== null && model.receiptView(r.reportId))}
     />
   );
 }
