@@ -117,13 +117,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // The client runs only its own scripts: even a server text that slipped through as markup
   // could not load or run code. API answers are JSON and the payment page sets its own.
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every answer, and a promise per answer shows.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!request.url.startsWith(API_PREFIX) && !request.url.startsWith('/pay/')) {
       reply.header('content-security-policy', CLIENT_CSP);
       reply.header('referrer-policy', 'no-referrer');
     }
-    return payload;
+    done(null, payload);
   });
 
   app.get<{ Params: { kind: string; name: string } }>('/admin/:kind/:name', async (request, reply) => {

@@ -5,6 +5,7 @@ import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual
 
 import type { Clock } from './clock';
 import type { Db } from './db/index';
+import type { Statement } from 'better-sqlite3';
 import type { SessionRow, UserRow } from './db/rows';
 import type { Settings } from './settings';
 
@@ -111,23 +112,55 @@ export class Auth {
     if (typeof key !== 'string' || !/^[0-9a-f]{64}$/.test(key)) return null;
     const id = typeof userId === 'number' ? userId : typeof userId === 'string' && /^\d{1,15}$/.test(userId) ? Number(userId) : NaN;
     if (!Number.isSafeInteger(id)) return null;
-    const session = this.db
-      .prepare(
-        `SELECT id, user_id, created_at, last_seen_at FROM sessions
-         WHERE key_hash = ? AND revoked_at IS NULL`,
-      )
-      .get(sha256(key)) as SessionRow | undefined;
-    if (!session || session.user_id !== id) return null;
+    const found = this.sessionWithUser(sha256(key));
+    if (!found || found.session.user_id !== id) return null;
+    const { session, user } = found;
     const at = this.now();
     if (at - session.last_seen_at >= this.settings.sessionIdleMinutes * MINUTE) return null;
-    const user = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-    if (!user || user.status !== 1) return null;
+    if (user.status !== 1) return null;
     // Touch at most once a minute: idle time needs no finer grain, and it keeps
     // busy read-only operations from writing on every request.
     if (at - session.last_seen_at >= MINUTE) {
       this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, session.id);
     }
     return { user, session };
+  }
+
+  /** The joined statement of the session check, and the user columns it reads (all of them, in table order). */
+  private sessionLookup: { stmt: Statement; userColumns: string[] } | null = null;
+
+  /**
+   * The live (unrevoked) session with this key hash and its user, read in one statement:
+   * each statement on the WAL file costs a read transaction, and this runs on every request.
+   * Rows come as arrays and are built into objects here, cheaper than row objects built by the driver.
+   */
+  private sessionWithUser(keyHash: string): { session: SessionRow; user: UserRow } | null {
+    let lookup = this.sessionLookup;
+    if (!lookup) {
+      const stmt = this.db.prepare(
+        `SELECT s.id, s.user_id, s.created_at, s.last_seen_at, u.* FROM sessions s
+         JOIN users u ON u.id = s.user_id
+         WHERE s.key_hash = ? AND s.revoked_at IS NULL`,
+      );
+      lookup = { stmt, userColumns: stmt.columns().slice(4).map((c) => c.name) };
+      this.sessionLookup = lookup;
+    }
+    const row = lookup.stmt.raw(true).get(keyHash) as unknown[] | undefined;
+    if (!row) return null;
+    if (row.length !== lookup.userColumns.length + 4) {
+      // The users table changed shape since the columns were read (SQLite prepared the statement again).
+      lookup.userColumns = lookup.stmt.columns().slice(4).map((c) => c.name);
+    }
+    const session: SessionRow = {
+      id: row[0] as number,
+      user_id: row[1] as number,
+      created_at: row[2] as number,
+      last_seen_at: row[3] as number,
+    };
+    const user: Record<string, unknown> = {};
+    const names = lookup.userColumns;
+    for (let i = 0; i < names.length; i++) user[names[i] as string] = row[i + 4];
+    return { session, user: user as unknown as UserRow };
   }
 
   revokeSession(sessionId: number): void {

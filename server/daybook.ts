@@ -1,9 +1,9 @@
-// The day's totals of one user, as the `home` answer carries them in `day_book`.
-// Nothing here is stored: every figure is computed from the user's own rows of
-// today (India's calendar day): transactions by status, commission and money
-// received from the ledger, and the complaints still open.
+// The day's totals of one user, as the `home` answer carries them in `day_book`: the user's
+// transactions of today (India's calendar day) by status, commission and money received from
+// the ledger, and the complaints still open. The per-day sums live in `day_totals`, which
+// triggers keep in the same database transaction as every write of a transaction or ledger row
+// (migration 060), so a busy day costs `home` nothing more than a quiet one.
 
-import { localDayBounds } from './clock';
 import type { Db } from './db/index';
 import { LedgerKind, paiseToRupees } from './money';
 
@@ -31,19 +31,21 @@ interface Total {
 
 const NONE: Total = { paise: 0, hits: 0 };
 
+// India's calendar (UTC+05:30, no daylight saving), as clock.ts's localDayBounds has it.
+const IST_OFFSET = (5 * 60 + 30) * 60_000;
+const DAY = 24 * 60 * 60_000;
+
+/** India's calendar day of `at` as `day_totals` numbers it: whole days since the epoch, Indian time. */
+export function dayNumber(at: number): number {
+  return Math.floor((at + IST_OFFSET) / DAY);
+}
+
 /** The day book's statements, prepared once per database: `home` is the busiest operation. */
 function prepareAll(db: Db) {
   return {
-    transactions: db.prepare<[number, number, number]>(
-      `SELECT status, SUM(amount_paise) AS paise, COUNT(*) AS hits FROM transactions
-       WHERE user_id = ? AND created_at >= ? AND created_at < ?
-       GROUP BY status`,
-    ),
-    credits: db.prepare<[number, number, number]>(
-      `SELECT kind, SUM(amount_paise) AS paise FROM ledger
-       WHERE user_id = ? AND created_at >= ? AND created_at < ? AND amount_paise > 0
-       GROUP BY kind`,
-    ),
+    totals: db
+      .prepare<[number, number]>('SELECT source, name, paise, hits FROM day_totals WHERE user_id = ? AND day = ?')
+      .raw(),
     openComplaints: db.prepare<[number]>("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending'").pluck(),
   };
 }
@@ -60,16 +62,15 @@ function statements(db: Db) {
 }
 
 export function dayBook(db: Db, userId: number, at: number): DayBook {
-  const { start, end } = localDayBounds(at);
   const sql = statements(db);
   const byStatus = new Map<string, Total>();
-  const transactions = sql.transactions.all(userId, start, end) as ({ status: string } & Total)[];
-  for (const { status, paise, hits } of transactions) byStatus.set(status, { paise, hits });
-
-  const credits = sql.credits.all(userId, start, end) as { kind: string; paise: number }[];
-  const credited = (kinds: readonly string[]) =>
-    credits.filter((r) => kinds.includes(r.kind)).reduce((sum, r) => sum + r.paise, 0);
-
+  let commission = 0;
+  let received = 0;
+  for (const [source, name, paise, hits] of sql.totals.all(userId, dayNumber(at)) as [string, string, number, number][]) {
+    if (source === 'transaction') byStatus.set(name, { paise, hits });
+    else if (name === LedgerKind.commission) commission += paise;
+    else if (RECEIVED.includes(name)) received += paise;
+  }
   const openComplaints = sql.openComplaints.get(userId) as number;
 
   const status = (name: string) => byStatus.get(name) ?? NONE;
@@ -79,8 +80,8 @@ export function dayBook(db: Db, userId: number, at: number): DayBook {
     rc_pending_amount: paiseToRupees(pending.paise),
     rc_failed_amount: paiseToRupees(failed.paise),
     rc_refund_amount: paiseToRupees(refunded.paise),
-    rc_commission: paiseToRupees(credited([LedgerKind.commission])),
-    rc_receive_money: paiseToRupees(credited(RECEIVED)),
+    rc_commission: paiseToRupees(commission),
+    rc_receive_money: paiseToRupees(received),
     rc_complaint_hit: openComplaints,
     rc_success_hit: success.hits,
     rc_pending_hit: pending.hits,

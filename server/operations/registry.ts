@@ -3,11 +3,13 @@
 // checked before the handler runs.
 
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import {
+  type Answer,
   type AuthContext,
   type BodySchema,
+  type JsonSchema,
   type Operation,
   type RequestContext,
   type ServerContext,
@@ -77,21 +79,52 @@ async function readFilePart(part: MultipartFile & { value?: unknown }): Promise<
   part.value = new UploadedFile(part.filename ?? '', part.mimetype ?? '', Buffer.concat(chunks), part.file.truncated);
 }
 
+/** A refusal thrown by a handler becomes its answer; anything else goes on to the error handler. */
+function refusalAnswer(error: unknown): Answer {
+  if (error instanceof Refusal) return refuse(error.message);
+  throw error;
+}
+
+function isThenable(value: unknown): value is PromiseLike<Answer> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
 function operationHandler(op: Operation, server: ServerContext): RouteHandlerMethod {
-  return async (request, reply) => {
+  const run = (request: FastifyRequest, reply: FastifyReply): Answer | PromiseLike<Answer> => {
     const base: RequestContext<never> = { ...server, body: request.body as never, ip: request.ip, request, reply };
-    try {
-      if (!op.auth) return await op.handler(base);
-      const { login_key, user_id } = request.body as { login_key?: unknown; user_id?: unknown };
-      const found = server.auth.resolveSession(login_key, user_id);
-      if (!found) return refuse(SESSION_EXPIRED);
-      const ctx: AuthContext<never> = { ...base, ...found };
-      return await op.handler(ctx);
-    } catch (error) {
-      if (error instanceof Refusal) return refuse(error.message);
-      throw error;
-    }
+    if (!op.auth) return op.handler(base);
+    const { login_key, user_id } = request.body as { login_key?: unknown; user_id?: unknown };
+    const found = server.auth.resolveSession(login_key, user_id);
+    if (!found) return refuse(SESSION_EXPIRED);
+    const ctx: AuthContext<never> = { ...base, ...found };
+    return op.handler(ctx);
   };
+  // A handler that answers at once is answered at once: no promise and no extra turn of the
+  // event loop for the busiest read-only operations; an async one is awaited as before.
+  return (request, reply) => {
+    let result: Answer | PromiseLike<Answer>;
+    try {
+      result = run(request, reply);
+    } catch (error) {
+      return refusalAnswer(error);
+    }
+    return isThenable(result) ? Promise.resolve(result).catch(refusalAnswer) : result;
+  };
+}
+
+// ---- answer schemas ----
+
+const answerSchemas = new WeakMap<Operation, JsonSchema>();
+
+/**
+ * Gives an operation the JSON schema of its answers (status 200), which Fastify turns into a
+ * serializer compiled once: about twice as fast as JSON.stringify for a busy answer. The schema
+ * must list every member the operation answers, in its order and JSON type: a member it does
+ * not list is left out of the answer. Refusals (type and message) pass through the same schema.
+ */
+export function answerSchemaOperation(op: Operation, schema: JsonSchema): Operation {
+  answerSchemas.set(op, schema);
+  return op;
 }
 
 export function registerOperations(app: FastifyInstance, operations: Operation[], server: ServerContext): void {
@@ -101,7 +134,9 @@ export function registerOperations(app: FastifyInstance, operations: Operation[]
     seen.add(op.path);
     const form = multipartForms.get(op);
     if (!form) {
-      app.post(API_PREFIX + op.path, { schema: { body: bodySchema(op) } }, operationHandler(op, server));
+      const answer = answerSchemas.get(op);
+      const schema = answer ? { body: bodySchema(op), response: { 200: answer } } : { body: bodySchema(op) };
+      app.post(API_PREFIX + op.path, { schema }, operationHandler(op, server));
       continue;
     }
     const schema = bodySchema(op);
