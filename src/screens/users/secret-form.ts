@@ -10,7 +10,7 @@ import type { PageId } from '../../frame/pages';
 /** How long the "Success" alert stays before the screen is opened afresh. */
 export const REOPEN_AFTER_MS = 2000;
 
-export interface SecretFormSpec {
+export interface SecretFormSetup {
   page: PageId;
   path: string;
   /** Body members for the old, new and confirming values, in that order. */
@@ -26,28 +26,28 @@ export interface SecretForm {
   submit(): Promise<void>;
 }
 
-export function createSecretForm(ctx: ScreenContext, spec: SecretFormSpec): SecretForm {
+export function createSecretForm(ctx: ScreenContext, setup: SecretFormSetup): SecretForm {
   const values = [signal(''), signal(''), signal('')] as const;
   return {
     values,
     async submit() {
       const [oldValue, newValue, confirmValue] = values.map((v) => v.value) as [string, string, string];
-      const [emptyOld, emptyNew, emptyConfirm, mismatch] = spec.messages;
+      const [emptyOld, emptyNew, emptyConfirm, mismatch] = setup.messages;
       if (oldValue === '') return ctx.checkFailed(emptyOld);
       if (newValue === '') return ctx.checkFailed(emptyNew);
       if (confirmValue === '') return ctx.checkFailed(emptyConfirm);
       // Exact comparison: values that differ only in letter case do not match.
       if (newValue !== confirmValue) return ctx.checkFailed(mismatch);
-      const [oldMember, newMember, confirmMember] = spec.members;
+      const [oldMember, newMember, confirmMember] = setup.members;
       const accepted = await ctx.call(
-        spec.path,
+        setup.path,
         authBody(ctx.session, { [oldMember]: oldValue, [newMember]: newValue, [confirmMember]: confirmValue }),
       );
       if (!accepted) return;
-      if (spec.emptyOnSuccess) values.forEach((v) => (v.value = ''));
+      if (setup.emptyOnSuccess) values.forEach((v) => (v.value = ''));
       ctx.showAlert('Success', member(accepted, 'message'));
       // A reload in place: the back history does not grow; a screen already left ignores it.
-      ctx.later(REOPEN_AFTER_MS, () => ctx.nav.replace(spec.page));
+      ctx.later(REOPEN_AFTER_MS, () => ctx.nav.replace(setup.page));
     },
   };
 }
