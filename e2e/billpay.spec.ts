@@ -42,6 +42,9 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await expect(page.locator('#providerList li')).toHaveCount(10);
   await expect(page.locator('#load_more_btn')).toBeVisible();
   await page.screenshot({ path: '/tmp/billpay-billers.png' });
+  // The biller search has no label of its own: its placeholder must be readable.
+  const hint = await page.locator('#provider_search').evaluate((e) => getComputedStyle(e, '::placeholder').color);
+  expect(hint).not.toMatch(/^(transparent|rgba\(\d+, \d+, \d+, 0\))$/);
   await page.locator('#provider_search').pressSequentially('sahya');
   await expect(page.locator('#providerList li')).toHaveCount(1);
   await expect(page.locator('#load_more_btn')).toBeHidden();

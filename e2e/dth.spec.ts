@@ -64,6 +64,9 @@ test('a retailer reads the customer information, takes a plan price and recharge
   expect(all).toBeGreaterThan(150);
   await expect(rows.locator('visible=true')).toHaveCount(all);
   await shot(page, 'plans');
+  // The search field has no label of its own: its placeholder must be readable.
+  const hint = await page.locator('#search_plan_name').evaluate((e) => getComputedStyle(e, '::placeholder').color);
+  expect(hint).not.toMatch(/^(transparent|rgba\(\d+, \d+, \d+, 0\))$/);
 
   await page.locator('#dthPlanDataTabs').getByRole('button', { name: 'Super Value' }).click();
   await expect(page.locator('#dthPlanDataTabs [aria-pressed="true"]')).toHaveText(['Sports Value', 'Super Value']);
