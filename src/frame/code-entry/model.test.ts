@@ -24,6 +24,18 @@ describe('code entry', () => {
     expect(entry.boxes.value).toEqual([...code]);
   });
 
+  it.each([
+    ['a letter', '3a', ''],
+    ['a space', ' 3', ''],
+    ['a digit', '35', '5'],
+  ])('%s typed over a digit (%j) leaves %j in the box, moving on only for a digit', (_, text, left) => {
+    const entry = createCodeEntry();
+    entry.input(2, '3');
+    const focus = entry.input(2, text);
+    expect(entry.boxes.value[2]).toBe(left);
+    expect(focus).toBe(left ? 3 : 2);
+  });
+
   it('keeps non-digits out, and typing over a filled box replaces its digit', () => {
     const entry = createCodeEntry();
     entry.input(0, 'a');

@@ -35,6 +35,8 @@ export function createCodeEntry(): CodeEntry {
       digits = digits[0] === previous ? digits.slice(1) : digits.slice(0, 1);
     }
     if (digits.length <= 1) {
+      // A key that is no digit, typed into a filled box, empties it and keeps the focus.
+      if (digits !== '' && digits === previous && /\D/.test(text)) digits = '';
       next[index] = digits;
       boxes.value = next;
       return digits && index < CODE_LENGTH - 1 ? index + 1 : index;
