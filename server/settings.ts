@@ -1,6 +1,8 @@
 // Every setting of the demo server, read once from the environment.
 // Built-in passwords and PINs are settings too, and main.ts prints them at start.
 
+import { availableParallelism } from 'node:os';
+
 import { DISTRIBUTOR_MOBILE } from './db/seed/core';
 
 export interface Settings {
@@ -31,6 +33,11 @@ export interface Settings {
   defaultParent: string;
   /** Whether requests are logged (method, address and status only). */
   logRequests: boolean;
+  /**
+   * Server processes sharing the port and the one database: a single process is bound to
+   * one core, and `home` on a busy network needs more than one core can answer.
+   */
+  serverProcesses: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -80,5 +87,6 @@ export function readSettings(env: Env = process.env): Settings {
     adminUrlPublic: text(env, 'ADMIN_URL_PUBLIC', '/admin/'),
     defaultParent: text(env, 'DEFAULT_PARENT', DISTRIBUTOR_MOBILE),
     logRequests: text(env, 'LOG_REQUESTS', '1') !== '0',
+    serverProcesses: int(env, 'SERVER_PROCESSES', Math.min(4, availableParallelism())),
   };
 }

@@ -88,3 +88,33 @@ describe('prepared statements', () => {
     expect(seen).toEqual([[{ a: 1, b: 'x' }, 1], [{ a: 2, b: 'y' }, 1]]);
   });
 });
+
+describe('transactions', () => {
+  it('takes the write lock when a transaction begins, so that two connections never deadlock', () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'demo-db-')), 'demo.sqlite');
+    const one = openDatabase(path);
+    const other = openDatabase(path);
+    other.pragma('busy_timeout = 0');
+    one.exec('CREATE TABLE t (v INTEGER)');
+    const outcomes: string[] = [];
+    one.transaction(() => {
+      // Only a read so far: a deferred transaction would still let the other connection write.
+      one.prepare('SELECT COUNT(*) FROM t').pluck().get();
+      try {
+        other.prepare('INSERT INTO t (v) VALUES (1)').run();
+        outcomes.push('other wrote');
+      } catch (error) {
+        outcomes.push((error as { code?: string }).code ?? 'error');
+      }
+      one.prepare('INSERT INTO t (v) VALUES (2)').run();
+    })();
+    expect(outcomes).toEqual(['SQLITE_BUSY']);
+    // Nested transactions are still savepoints of the outer one.
+    one.transaction(() => {
+      one.transaction(() => one.prepare('INSERT INTO t (v) VALUES (3)').run())();
+    })();
+    expect(other.prepare('SELECT v FROM t ORDER BY v').pluck().all()).toEqual([2, 3]);
+    one.close();
+    other.close();
+  });
+});

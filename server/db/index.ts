@@ -22,7 +22,20 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   cachePreparedStatements(db);
+  takeWriteLockAtStart(db);
   return db;
+}
+
+/**
+ * Several server processes write to the one database. A transaction that starts by reading
+ * and then writes cannot wait for another process's write: SQLite refuses it at once
+ * (SQLITE_BUSY), since its reads may be stale. So every transaction on this connection
+ * begins IMMEDIATE, taking the write lock first and waiting for it (busy_timeout) instead.
+ * Nested transactions stay savepoints, as before.
+ */
+function takeWriteLockAtStart(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => transaction(fn).immediate) as Db['transaction'];
 }
 
 /** Distinct statement texts kept prepared; beyond this the cache starts afresh. */

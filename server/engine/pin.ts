@@ -1,9 +1,10 @@
 // The transaction PIN: checked against its hash, with a lock-out after repeated wrong tries.
-// A burst of guesses sent together must meet the same limit as guesses sent one by one, so
-// checks of one user may run side by side only as far as tries are left: recorded failures
-// plus checks still running never exceed the limit. A PIN that was right once is then
-// recognised by a keyed digest held in memory (until the stored hash changes), so that a busy
-// outlet's recharges do not each pay for a full hash or wait at that gate.
+// A burst of guesses sent together must meet the same limit as guesses sent one by one, even
+// when several server processes take it: each check is recorded as running in the database
+// before its hash is computed, and recorded failures plus running checks never exceed the
+// limit; a check that finds no try free waits for one. A PIN that was right once is then
+// recognised by a keyed digest held in the process's memory (until the stored hash changes),
+// so that a busy outlet's recharges do not each pay for a full hash or wait for a free try.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
@@ -21,12 +22,10 @@ export const PIN_LOCK_MINUTES = 15;
 export const WRONG_PIN = 'Wrong Pin';
 export const PIN_LOCKED = `Too many wrong PIN attempts, transactions are locked for ${PIN_LOCK_MINUTES} minutes`;
 
-interface Gate {
-  running: number;
-  waiting: (() => void)[];
-}
-
-const gates = new WeakMap<Db, Map<number, Gate>>();
+/** How often a check that found no try free looks again. */
+const CHECK_POLL_MS = 10;
+/** A check running this long belongs to a process that ended mid-check: its try is freed. */
+const CHECK_LAPSE_MS = MINUTE;
 
 /** Key of the digests of verified PINs; it lives and dies with the process. */
 const DIGEST_KEY = randomBytes(32);
@@ -48,21 +47,6 @@ function remember(db: Db, user: UserRow, pin: string): void {
   perDb.set(user.id, { pinHash: user.pin_hash, digest: digestOf(user.id, pin) });
 }
 
-function gateOf(db: Db, userId: number): { gate: Gate; forget: () => void } {
-  let perDb = gates.get(db);
-  if (!perDb) gates.set(db, (perDb = new Map()));
-  const map = perDb;
-  let gate = map.get(userId);
-  if (!gate) map.set(userId, (gate = { running: 0, waiting: [] }));
-  const g = gate;
-  return {
-    gate: g,
-    forget: () => {
-      if (g.running === 0 && g.waiting.length === 0) map.delete(userId);
-    },
-  };
-}
-
 function recentFailures(db: Db, userId: number, at: number): number {
   return db
     .prepare('SELECT COUNT(*) FROM pin_failures WHERE user_id = ? AND at > ?')
@@ -71,46 +55,56 @@ function recentFailures(db: Db, userId: number, at: number): number {
 }
 
 /**
+ * Records a check of the user's PIN as running, if a try is free: recorded failures and
+ * running checks stay below the limit. Gives the check's id, or null when it has to wait.
+ */
+function startCheck(db: Db, userId: number, at: number): number | null {
+  return db.transaction((): number | null => {
+    db.prepare('DELETE FROM pin_checks WHERE user_id = ? AND started_at <= ?').run(userId, at - CHECK_LAPSE_MS);
+    const running = db.prepare('SELECT COUNT(*) FROM pin_checks WHERE user_id = ?').pluck().get(userId) as number;
+    if (recentFailures(db, userId, at) + running >= PIN_MAX_FAILURES) return null;
+    return Number(db.prepare('INSERT INTO pin_checks (user_id, started_at) VALUES (?, ?)').run(userId, at).lastInsertRowid);
+  })();
+}
+
+/** Ends a running check with its outcome: a failure is recorded, a right PIN forgives the earlier ones. */
+function endCheck(db: Db, userId: number, checkId: number, right: boolean | null, at: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM pin_checks WHERE id = ?').run(checkId);
+    if (right === false) {
+      db.prepare('INSERT INTO pin_failures (user_id, at) VALUES (?, ?)').run(userId, at);
+      db.prepare('DELETE FROM pin_failures WHERE user_id = ? AND at <= ?').run(userId, at - PIN_LOCK_MINUTES * MINUTE);
+    } else if (right === true) {
+      db.prepare('DELETE FROM pin_failures WHERE user_id = ?').run(userId);
+    }
+  })();
+}
+
+/**
  * Throws a Refusal unless `pin` is the user's transaction PIN: "Wrong Pin" for a wrong one,
  * the lock-out message once PIN_MAX_FAILURES wrong ones fall within the window (even the
  * right PIN is refused then). A right PIN forgives the earlier failures.
  */
 export async function checkTransactionPin(db: Db, auth: Auth, user: UserRow, pin: string, now: () => number): Promise<void> {
-  let gate: Gate;
-  let forget: () => void;
-  for (;;) {
-    // Looked up afresh after each wait: the gate is dropped whenever nobody is at it.
-    ({ gate, forget } = gateOf(db, user.id));
+  let checkId: number | null = null;
+  while (checkId === null) {
     const failures = recentFailures(db, user.id, now());
-    if (failures >= PIN_MAX_FAILURES) {
-      forget();
-      throw new Refusal(PIN_LOCKED);
-    }
+    if (failures >= PIN_MAX_FAILURES) throw new Refusal(PIN_LOCKED);
     if (verifiedBefore(db, user, pin)) {
-      forget();
       if (failures > 0) db.prepare('DELETE FROM pin_failures WHERE user_id = ?').run(user.id);
       return;
     }
-    if (gate.running < PIN_MAX_FAILURES - failures) break;
-    await new Promise<void>((wake) => gate.waiting.push(wake));
+    checkId = startCheck(db, user.id, now());
+    // Every try is taken by checks still running: one of them may fail (and lock) or succeed.
+    if (checkId === null) await new Promise((wake) => setTimeout(wake, CHECK_POLL_MS));
   }
-  gate.running++;
+  let right: boolean | null = null;
   try {
-    const right = pin !== '' && (await auth.checkPin(user, pin));
-    const at = now();
-    if (!right) {
-      db.transaction(() => {
-        db.prepare('INSERT INTO pin_failures (user_id, at) VALUES (?, ?)').run(user.id, at);
-        db.prepare('DELETE FROM pin_failures WHERE user_id = ? AND at <= ?').run(user.id, at - PIN_LOCK_MINUTES * MINUTE);
-      })();
-      throw new Refusal(WRONG_PIN);
-    }
-    db.prepare('DELETE FROM pin_failures WHERE user_id = ?').run(user.id);
-    remember(db, user, pin);
+    right = pin !== '' && (await auth.checkPin(user, pin));
   } finally {
-    gate.running--;
-    // Everyone waiting looks again: a failure may have used up the tries, a success freed one.
-    gate.waiting.splice(0).forEach((wake) => wake());
-    forget();
+    // A hash that could not be computed frees its try without counting as a failure.
+    endCheck(db, user.id, checkId, right, now());
   }
+  if (!right) throw new Refusal(WRONG_PIN);
+  remember(db, user, pin);
 }
