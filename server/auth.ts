@@ -248,11 +248,28 @@ export class Auth {
     );
   }
 
-  recordLoginFailure(mobile: string, address: string): void {
-    const at = this.now();
-    this.db.prepare('INSERT INTO login_failures (mobile_number, address, at) VALUES (?, ?, ?)').run(mobile, address, at);
-    // Rows older than the window no longer count for anything.
-    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at - this.settings.loginWindowMinutes * MINUTE);
+  /**
+   * Counts a login try as failed before its (slow) password check, in the same transaction
+   * as the check of the limits, and gives the try's id; null when the number or the address
+   * has used up its failed logins. So a burst of guesses sent together, to any of the server
+   * processes, meets the same limit as guesses sent one by one.
+   */
+  startLoginTry(mobile: string, address: string): number | null {
+    return this.db.transaction((): number | null => {
+      if (this.loginBlocked(mobile, address)) return null;
+      const at = this.now();
+      const id = this.db
+        .prepare('INSERT INTO login_failures (mobile_number, address, at) VALUES (?, ?, ?)')
+        .run(mobile, address, at).lastInsertRowid;
+      // Rows older than the window no longer count for anything.
+      this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at - this.settings.loginWindowMinutes * MINUTE);
+      return Number(id);
+    })();
+  }
+
+  /** The try's password proved right: it no longer counts as failed. */
+  loginTryRight(tryId: number): void {
+    this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(tryId);
   }
 
   /** A successful sign-in forgives the number's earlier failures. */

@@ -79,21 +79,18 @@ interface Credentials {
 
 /**
  * The user whose number and password these are, or a refusal. Every wrong
- * pair counts against the number and the client address.
+ * pair counts against the number and the client address (counted before the check).
  */
 async function checkCredentials(
   server: ServerContext,
   { mobile_number: mobile, password }: Credentials,
   ip: string,
 ): Promise<{ user: UserRow } | { refusal: ReturnType<typeof refuse> }> {
-  if (server.auth.loginBlocked(mobile, ip)) {
-    return { refusal: refuse(tooManyFailures(server.settings.loginWindowMinutes)) };
-  }
+  const attempt = server.auth.startLoginTry(mobile, ip);
+  if (attempt === null) return { refusal: refuse(tooManyFailures(server.settings.loginWindowMinutes)) };
   const user = findUser(server.db, mobile);
-  if (!(await server.auth.checkPassword(user, password)) || !user) {
-    server.auth.recordLoginFailure(mobile, ip);
-    return { refusal: refuse(BAD_LOGIN) };
-  }
+  if (!(await server.auth.checkPassword(user, password)) || !user) return { refusal: refuse(BAD_LOGIN) };
+  server.auth.loginTryRight(attempt);
   if (user.status !== 1) return { refusal: refuse(INACTIVE) };
   return { user };
 }

@@ -81,8 +81,13 @@ async function checkCurrent(
   now: () => number,
   isRight: () => Promise<boolean>,
 ): Promise<'right' | 'wrong' | 'locked'> {
-  if (tooManyWrong(db, userId, kind, now())) return 'locked';
-  recordWrong(db, userId, kind, now());
+  // One transaction, so that two server processes cannot both take the last try.
+  const counted = db.transaction(() => {
+    if (tooManyWrong(db, userId, kind, now())) return false;
+    recordWrong(db, userId, kind, now());
+    return true;
+  })();
+  if (!counted) return 'locked';
   if (!(await isRight())) return 'wrong';
   clearWrong(db, userId, kind);
   return 'right';

@@ -48,7 +48,10 @@ describe('logins', () => {
   it('past the limit of failed logins the right password is refused too, until the window passes', async () => {
     const t = await testServer();
     const login = (password: string, ip?: string) => t.call('login', { mobile_number: RETAILER_MOBILE, password }, ip);
-    await Promise.all(Array.from({ length: t.settings.loginMaxFailuresPerMobile + 5 }, () => login('wrong-password')));
+    const burst = await Promise.all(Array.from({ length: t.settings.loginMaxFailuresPerMobile + 5 }, () => login('wrong-password')));
+    // Sent together, the guesses are still checked no more often than the limit allows.
+    const checked = burst.filter((a) => a.json.message === 'Invalid mobile number or password');
+    expect(checked).toHaveLength(t.settings.loginMaxFailuresPerMobile);
     expect((await login(t.settings.demoPassword, '10.9.9.9')).json.type).toBe('error');
     t.clock.advance((t.settings.loginWindowMinutes + 1) * MINUTE);
     expect((await login(t.settings.demoPassword)).json.type).toBe('success');
