@@ -175,22 +175,21 @@ export class Auth {
 
   // ---- one-time codes ----
 
-  /** Whether another code may be sent to this number for this purpose now. */
-  maySendCode(purpose: string, mobile: string): boolean {
-    const since = this.now() - this.settings.otpSendWindowMinutes * MINUTE;
-    const sent = this.db
-      .prepare('SELECT COUNT(*) FROM one_time_codes WHERE purpose = ? AND mobile_number = ? AND created_at > ?')
-      .pluck()
-      .get(purpose, mobile, since) as number;
-    return sent < this.settings.otpSendLimit;
-  }
-
-  /** Makes a new six-digit code for the number; it replaces any earlier one of the same purpose. */
-  issueCode(purpose: string, mobile: string): string {
+  /**
+   * Makes a new six-digit code for the number, replacing any earlier one of the same purpose;
+   * null when the number has had its codes for this purpose within the window. Counted and
+   * written in one transaction, so that server processes side by side keep the limit too.
+   */
+  issueCode(purpose: string, mobile: string): string | null {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const at = this.now();
-    this.db.transaction(() => {
+    return this.db.transaction((): string | null => {
+      const sent = this.db
+        .prepare('SELECT COUNT(*) FROM one_time_codes WHERE purpose = ? AND mobile_number = ? AND created_at > ?')
+        .pluck()
+        .get(purpose, mobile, at - this.settings.otpSendWindowMinutes * MINUTE) as number;
+      if (sent >= this.settings.otpSendLimit) return null;
       this.db
         .prepare('UPDATE one_time_codes SET used_at = ? WHERE purpose = ? AND mobile_number = ? AND used_at IS NULL')
         .run(at, purpose, mobile);
@@ -200,8 +199,8 @@ export class Auth {
            VALUES (?, ?, ?, ?, ?)`,
         )
         .run(purpose, mobile, `${salt}$${codeHash(salt, code)}`, at, at + this.settings.otpLifetimeMinutes * MINUTE);
+      return code;
     })();
-    return code;
   }
 
   /**

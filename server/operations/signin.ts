@@ -57,8 +57,8 @@ export function findUser(db: Db, mobile: string): UserRow | undefined {
 
 /** Sends a fresh code for `purpose` to the number, or says why not. */
 export function sendCode(server: ServerContext, purpose: string, mobile: string, what: string) {
-  if (!server.auth.maySendCode(purpose, mobile)) return refuse(TOO_MANY_CODES);
   const code = server.auth.issueCode(purpose, mobile);
+  if (code === null) return refuse(TOO_MANY_CODES);
   const minutes = server.settings.otpLifetimeMinutes;
   server.sms.send(mobile, `${code} is your OTP to ${what}. It is valid for ${minutes} minutes. Do not share it with anyone.`, {
     code,
