@@ -44,8 +44,9 @@ function buildClientIfNeeded(distDir: string): void {
   }
 }
 
-function printSignIns(address: string, pin: string, password: string, outbox: string | null): void {
+function printSignIns(address: string, processes: number, pin: string, password: string, outbox: string | null): void {
   console.log(`\nDemo server listening on ${address}`);
+  if (processes > 1) console.log(`(${processes} server processes share this address and the database)`);
   console.log(`\nDemo sign-ins (password "${password}", transaction PIN "${pin}"):`);
   for (const u of DEMO_USERS) {
     const code = u.asksCode ? 'asks for a one-time code' : 'no code';
@@ -141,8 +142,7 @@ async function main(): Promise<void> {
   }
   await prepare(settings, distDir);
   const address = settings.serverProcesses === 1 ? await serve(settings, distDir) : await startWorkers(settings.serverProcesses);
-  printSignIns(address, settings.demoPin, settings.demoPassword, settings.otpOutbox);
-  if (settings.serverProcesses > 1) console.log(`${settings.serverProcesses} server processes share this address and the database.`);
+  printSignIns(address, settings.serverProcesses, settings.demoPin, settings.demoPassword, settings.otpOutbox);
 }
 
 main().catch((error: unknown) => {
