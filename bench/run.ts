@@ -86,8 +86,8 @@ const METHOD = `## How each figure is measured
   by 50 rows, CPU 4x; the time runs from the moment the page's fetch has the answer to the end
   of the frame after the 50th row entered \`#results2\`. Floor: the same answer fetched the same
   way, parsed and drawn as 50 plain text rows on the same page.
-- **\`home\` throughput**: the demo server (\`server/main.ts\`, request log off) in a child process
-  on a fresh database, and a load generator of worker threads with keep-alive connections on
+- **\`home\` throughput**: the demo server (\`server/main.ts\` with its server processes, request
+  log off) in a child process on a fresh database, and a load generator of worker threads with keep-alive connections on
   loopback, bounded in requests and seconds, signed in as the demo retailer. Floor: the same
   generator against a bare node:http server answering the bytes of a real \`home\` answer.
 - **recharge throughput**: concurrent \`run-recharge-api\` calls (service_id the number 1) by the
@@ -155,11 +155,11 @@ async function main(): Promise<void> {
       }
       if (parts.has('home')) {
         step('home throughput');
-        figures.push(
-          await guarded('`home` throughput', HOME_BUDGET, async () =>
-            homeThroughput(demo, (body) => startFloorServer(FLOOR_PORT, body), await signInRetailer(demo.url, settings.demoPassword)),
-          ),
+        const home = await guarded('`home` throughput', HOME_BUDGET, async () =>
+          homeThroughput(demo, (body) => startFloorServer(FLOOR_PORT, body), await signInRetailer(demo.url, settings.demoPassword)),
         );
+        const processes = `the demo server as \`npm start\` runs it: ${settings.serverProcesses} server process${settings.serverProcesses > 1 ? 'es' : ''} on the one database (SERVER_PROCESSES); the floor is one process`;
+        figures.push({ ...home, note: [home.note, processes].filter(Boolean).join('; ') });
       }
       if (parts.has('recharge')) {
         step('recharge throughput');
