@@ -41,7 +41,7 @@ export function fiftyReportRows(): string {
     return {
       id: 1000 + i,
       provider_name: ['Jolt Mobile', 'Vyoma Tel', 'Skylane DTH', 'Nimbus Net'][i % 4],
-      provider_logo: `op${(i % 4) + 1}.svg`,
+      provider_logo: `op${(i % 4) + 1}.png`,
       number: `98${String(76543210 + i).padStart(8, '0')}`,
       amount,
       commission,

@@ -25,7 +25,7 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await page.locator('#recharge_number').pressSequentially('9876543210', { delay: 15 });
   await expect(page.locator('#provider_name')).toHaveValue('Jolt 5G');
   await expect(page.locator('#state_name')).toHaveValue('Maharashtra');
-  await expect(page.locator('#provider_logo')).toHaveAttribute('src', /provider_logo\/jolt-5g\.svg$/);
+  await expect(page.locator('#provider_logo')).toHaveAttribute('src', /provider_logo\/jolt-5g\.png$/);
   await page.screenshot({ path: '/tmp/prepaid-entry.png', fullPage: true });
 
   await page.getByRole('button', { name: 'VIEW PLAN' }).click();

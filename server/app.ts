@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { Auth } from './auth';
 import { type Clock, systemClock } from './clock';
 import type { Db } from './db/index';
-import { isImageKind, placeholderSvg } from './images';
+import { isImageKind, isPngTile, placeholderPng, placeholderSvg } from './images';
 import { operations as allOperations } from './operations/index';
 import { API_PREFIX, registerOperations } from './operations/registry';
 import { registerPolicyPages } from './pages';
@@ -132,11 +132,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (!isImageKind(kind) || name.length > 100) {
       return reply.code(404).send({ type: 'error', message: 'Not found' });
     }
+    const png = isPngTile(kind, name);
     return reply
-      .header('content-type', 'image/svg+xml')
+      .header('content-type', png ? 'image/png' : 'image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
-      .send(placeholderSvg(kind, name));
+      .send(png ? placeholderPng(kind, name) : placeholderSvg(kind, name));
   });
 
   registerPolicyPages(app, db);

@@ -1,7 +1,11 @@
 // Placeholder pictures for everything served under /admin/: operator and bank
-// logos, home slides and profile pictures. Each is an SVG drawn from its file
-// name (a coloured tile with initials, or a banner with a title), so the demo
-// carries no image files of anyone else's.
+// logos, home slides and profile pictures, each drawn from its file name (a coloured
+// tile with initials, or a banner with a title), so the demo carries no image files of
+// anyone else's. A logo named *.png is a PNG tile: a phone decodes a raster picture off
+// its main thread, while every SVG picture is a document of its own that the page's
+// thread parses and draws (a list of rows shows several at once). Other names are SVG.
+
+import { deflateSync } from 'node:zlib';
 
 export const IMAGE_KINDS = ['provider_logo', 'bank_logo', 'slider_image', 'profile_image'] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
@@ -22,6 +26,7 @@ function words(name: string): string[] {
     .filter(Boolean);
 }
 
+/** The colour hue of a name, the same for the same name in every picture. */
 function hue(name: string): number {
   let h = 0;
   for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;
@@ -59,4 +64,169 @@ export function placeholderSvg(kind: ImageKind, name: string): string {
 ${shape}
 <text x="64" y="80" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>
 </svg>`;
+}
+
+// ---- PNG tiles ----
+
+/** The kinds drawn as a PNG tile when their name asks for one. */
+const TILE_KINDS: readonly ImageKind[] = ['provider_logo', 'bank_logo'];
+
+/** Whether a picture is served as a PNG tile: a logo whose name ends in ".png". */
+export function isPngTile(kind: ImageKind, name: string): boolean {
+  return TILE_KINDS.includes(kind) && /\.png$/i.test(name);
+}
+
+const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** The CRC-32 that PNG chunks carry (ISO 3309, as zlib's). */
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  out.set(data, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG of 8-bit RGBA pixels, `width * height * 4` bytes in rows from the top. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  if (rgba.length !== width * height * 4) throw new Error('pixel data does not match the size');
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA, deflate, adaptive filters, no interlace
+  // Each row is preceded by its filter type; 0 (none) suits flat tiles, which deflate well as they are.
+  const raw = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', new Uint8Array(0))]);
+}
+
+/** sRGB bytes of hsl(h, s%, l%), as CSS converts them. */
+function hslBytes(h: number, s: number, l: number): [number, number, number] {
+  const sat = s / 100;
+  const light = l / 100;
+  const a = sat * Math.min(light, 1 - light);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (light - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+// A 5x7 letter for each capital and digit: seven rows, each five bits from the left.
+const GLYPHS: Record<string, readonly number[]> = {
+  A: [0b01110, 0b10001, 0b10001, 0b11111, 0b10001, 0b10001, 0b10001],
+  B: [0b11110, 0b10001, 0b10001, 0b11110, 0b10001, 0b10001, 0b11110],
+  C: [0b01110, 0b10001, 0b10000, 0b10000, 0b10000, 0b10001, 0b01110],
+  D: [0b11100, 0b10010, 0b10001, 0b10001, 0b10001, 0b10010, 0b11100],
+  E: [0b11111, 0b10000, 0b10000, 0b11110, 0b10000, 0b10000, 0b11111],
+  F: [0b11111, 0b10000, 0b10000, 0b11110, 0b10000, 0b10000, 0b10000],
+  G: [0b01110, 0b10001, 0b10000, 0b10111, 0b10001, 0b10001, 0b01111],
+  H: [0b10001, 0b10001, 0b10001, 0b11111, 0b10001, 0b10001, 0b10001],
+  I: [0b01110, 0b00100, 0b00100, 0b00100, 0b00100, 0b00100, 0b01110],
+  J: [0b00111, 0b00010, 0b00010, 0b00010, 0b00010, 0b10010, 0b01100],
+  K: [0b10001, 0b10010, 0b10100, 0b11000, 0b10100, 0b10010, 0b10001],
+  L: [0b10000, 0b10000, 0b10000, 0b10000, 0b10000, 0b10000, 0b11111],
+  M: [0b10001, 0b11011, 0b10101, 0b10101, 0b10001, 0b10001, 0b10001],
+  N: [0b10001, 0b10001, 0b11001, 0b10101, 0b10011, 0b10001, 0b10001],
+  O: [0b01110, 0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b01110],
+  P: [0b11110, 0b10001, 0b10001, 0b11110, 0b10000, 0b10000, 0b10000],
+  Q: [0b01110, 0b10001, 0b10001, 0b10001, 0b10101, 0b10010, 0b01101],
+  R: [0b11110, 0b10001, 0b10001, 0b11110, 0b10100, 0b10010, 0b10001],
+  S: [0b01111, 0b10000, 0b10000, 0b01110, 0b00001, 0b00001, 0b11110],
+  T: [0b11111, 0b00100, 0b00100, 0b00100, 0b00100, 0b00100, 0b00100],
+  U: [0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b01110],
+  V: [0b10001, 0b10001, 0b10001, 0b10001, 0b10001, 0b01010, 0b00100],
+  W: [0b10001, 0b10001, 0b10001, 0b10101, 0b10101, 0b10101, 0b01010],
+  X: [0b10001, 0b10001, 0b01010, 0b00100, 0b01010, 0b10001, 0b10001],
+  Y: [0b10001, 0b10001, 0b01010, 0b00100, 0b00100, 0b00100, 0b00100],
+  Z: [0b11111, 0b00001, 0b00010, 0b00100, 0b01000, 0b10000, 0b11111],
+  0: [0b01110, 0b10001, 0b10011, 0b10101, 0b11001, 0b10001, 0b01110],
+  1: [0b00100, 0b01100, 0b00100, 0b00100, 0b00100, 0b00100, 0b01110],
+  2: [0b01110, 0b10001, 0b00001, 0b00010, 0b00100, 0b01000, 0b11111],
+  3: [0b11111, 0b00010, 0b00100, 0b00010, 0b00001, 0b10001, 0b01110],
+  4: [0b00010, 0b00110, 0b01010, 0b10010, 0b11111, 0b00010, 0b00010],
+  5: [0b11111, 0b10000, 0b11110, 0b00001, 0b00001, 0b10001, 0b01110],
+  6: [0b00110, 0b01000, 0b10000, 0b11110, 0b10001, 0b10001, 0b01110],
+  7: [0b11111, 0b00001, 0b00010, 0b00100, 0b01000, 0b01000, 0b01000],
+  8: [0b01110, 0b10001, 0b10001, 0b01110, 0b10001, 0b10001, 0b01110],
+  9: [0b01110, 0b10001, 0b10001, 0b01111, 0b00001, 0b00010, 0b01100],
+};
+
+const TILE = 96;
+const TILE_RADIUS = 18;
+/** Each dot of a letter is a square of this many pixels. */
+const DOT = 4;
+
+/** How much of pixel (x, y) lies inside the rounded tile, from 0 to 1 (4x4 samples a pixel). */
+function tileCover(x: number, y: number): number {
+  const r = TILE_RADIUS;
+  const near = (v: number) => Math.max(r - v, 0, v - (TILE - r));
+  if (near(x) === 0 && near(y) === 0) return 1;
+  let inside = 0;
+  for (let i = 0; i < 4; i++) {
+    for (let j = 0; j < 4; j++) {
+      const dx = near(x + (i + 0.5) / 4);
+      const dy = near(y + (j + 0.5) / 4);
+      if (dx * dx + dy * dy <= r * r) inside++;
+    }
+  }
+  return inside / 16;
+}
+
+/** A logo tile: the name's colour with its initials in white; a letter without a shape is left out. */
+function drawTile(name: string): Buffer {
+  // The colour of the SVG tile of the same name, so that a logo keeps it when its file becomes a PNG.
+  const [r, g, b] = hslBytes(hue(name.replace(/\.png$/i, '.svg')), 60, 45);
+  const px = new Uint8Array(TILE * TILE * 4);
+  for (let y = 0; y < TILE; y++) {
+    for (let x = 0; x < TILE; x++) {
+      const i = (y * TILE + x) * 4;
+      px.set([r, g, b, Math.round(255 * tileCover(x, y))], i);
+    }
+  }
+  const letters = [...initials(name)].map((c) => GLYPHS[c]).filter((g): g is readonly number[] => g !== undefined);
+  const width = letters.length * 6 * DOT - DOT;
+  const left = Math.round((TILE - width) / 2);
+  const top = Math.round((TILE - 7 * DOT) / 2);
+  letters.forEach((glyph, n) => {
+    glyph.forEach((bits, row) => {
+      for (let col = 0; col < 5; col++) {
+        if (!(bits & (0b10000 >> col))) continue;
+        for (let dy = 0; dy < DOT; dy++) {
+          const start = ((top + row * DOT + dy) * TILE + left + (n * 6 + col) * DOT) * 4;
+          for (let dx = 0; dx < DOT; dx++) px.set([255, 255, 255, 255], start + dx * 4);
+        }
+      }
+    });
+  });
+  return encodePng(TILE, TILE, px);
+}
+
+/** Drawn tiles by kind and name; names come from requests, so the memory is bounded. */
+const tiles = new Map<string, Buffer>();
+const MAX_KEPT_TILES = 256;
+
+/** The PNG tile of a logo, drawn once per name and kept. */
+export function placeholderPng(kind: ImageKind, name: string): Buffer {
+  const key = `${kind}/${name}`;
+  let png = tiles.get(key);
+  if (!png) {
+    if (tiles.size >= MAX_KEPT_TILES) tiles.clear();
+    png = drawTile(name);
+    tiles.set(key, png);
+  }
+  return png;
 }

@@ -165,7 +165,7 @@ export const DEMO_BILLERS: readonly DemoBiller[] = [
 
 /** The logo file of a biller: its name in small letters joined by dashes. */
 export function billerLogo(name: string): string {
-  return `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')}.svg`;
+  return `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '')}.png`;
 }
 
 type RateType = 'Commission Percent' | 'Commission Flat' | 'Charge Percent' | 'Charge Flat';

@@ -66,17 +66,17 @@ const CIRCLES = [
 
 /** [service, name, logo file, code] */
 const PROVIDERS: readonly [string, string, string, string][] = [
-  ['mobile', 'Zentel', 'zentel.svg', 'ZT'],
-  ['mobile', 'Vodex', 'vodex.svg', 'VX'],
-  ['mobile', 'Bharatnet Mobile', 'bharatnet-mobile.svg', 'BN'],
-  ['mobile', 'Jolt 5G', 'jolt-5g.svg', 'JL'],
-  ['postpaid', 'Zentel Postpaid', 'zentel.svg', 'ZTP'],
-  ['postpaid', 'Vodex Postpaid', 'vodex.svg', 'VXP'],
-  ['postpaid', 'Jolt Postpaid', 'jolt-5g.svg', 'JLP'],
-  ['dth', 'Skyline DTH', 'skyline-dth.svg', 'SKY'],
-  ['dth', 'Nimbus TV', 'nimbus-tv.svg', 'NIM'],
-  ['dth', 'Orbit Digital', 'orbit-digital.svg', 'ORB'],
-  ['dth', 'Lumen Vision', 'lumen-vision.svg', 'LUM'],
+  ['mobile', 'Zentel', 'zentel.png', 'ZT'],
+  ['mobile', 'Vodex', 'vodex.png', 'VX'],
+  ['mobile', 'Bharatnet Mobile', 'bharatnet-mobile.png', 'BN'],
+  ['mobile', 'Jolt 5G', 'jolt-5g.png', 'JL'],
+  ['postpaid', 'Zentel Postpaid', 'zentel.png', 'ZTP'],
+  ['postpaid', 'Vodex Postpaid', 'vodex.png', 'VXP'],
+  ['postpaid', 'Jolt Postpaid', 'jolt-5g.png', 'JLP'],
+  ['dth', 'Skyline DTH', 'skyline-dth.png', 'SKY'],
+  ['dth', 'Nimbus TV', 'nimbus-tv.png', 'NIM'],
+  ['dth', 'Orbit Digital', 'orbit-digital.png', 'ORB'],
+  ['dth', 'Lumen Vision', 'lumen-vision.png', 'LUM'],
 ];
 
 export const core: Seeder = {

@@ -9,12 +9,12 @@ import type { Seeder } from './index';
 
 /** [owner mobile, bank, branch, logo, account name, account number, type, IFSC] */
 const BANKS: readonly [string, string, string, string, string, string, string, string][] = [
-  [ADMIN_MOBILE, 'Sahyadri Commercial Bank', 'Jaipur Main', 'sahyadri-commercial-bank.svg', 'Vantiro Payments Pvt. Ltd.', '50200012345678', 'Current', 'SAHY0000123'],
-  [ADMIN_MOBILE, 'Narmada National Bank', 'MI Road, Jaipur', 'narmada-national-bank.svg', 'Vantiro Payments Pvt. Ltd.', '3104005500987', 'Current', 'NARM0004521'],
-  [ADMIN_MOBILE, 'Konkan Co-operative Bank', 'Malviya Nagar', 'konkan-cooperative-bank.svg', 'Vantiro Payments Pvt. Ltd.', '00770100045566', 'Current', 'KONK0000077'],
-  [MASTER_DISTRIBUTOR_MOBILE, 'Deccan Urban Bank', 'Pune Camp', 'deccan-urban-bank.svg', 'Deshkar Distribution', '112233004455', 'Current', 'DECC0001122'],
-  [DISTRIBUTOR_MOBILE, 'Godavari Gramin Bank', 'Nashik Road', 'godavari-gramin-bank.svg', 'Raonar Traders', '620045871230', 'Current', 'GODA0000620'],
-  [DISTRIBUTOR_MOBILE, 'Narmada National Bank', 'College Road, Nashik', 'narmada-national-bank.svg', 'Divya Raonar', '3104007700112', 'Savings', 'NARM0007781'],
+  [ADMIN_MOBILE, 'Sahyadri Commercial Bank', 'Jaipur Main', 'sahyadri-commercial-bank.png', 'Vantiro Payments Pvt. Ltd.', '50200012345678', 'Current', 'SAHY0000123'],
+  [ADMIN_MOBILE, 'Narmada National Bank', 'MI Road, Jaipur', 'narmada-national-bank.png', 'Vantiro Payments Pvt. Ltd.', '3104005500987', 'Current', 'NARM0004521'],
+  [ADMIN_MOBILE, 'Konkan Co-operative Bank', 'Malviya Nagar', 'konkan-cooperative-bank.png', 'Vantiro Payments Pvt. Ltd.', '00770100045566', 'Current', 'KONK0000077'],
+  [MASTER_DISTRIBUTOR_MOBILE, 'Deccan Urban Bank', 'Pune Camp', 'deccan-urban-bank.png', 'Deshkar Distribution', '112233004455', 'Current', 'DECC0001122'],
+  [DISTRIBUTOR_MOBILE, 'Godavari Gramin Bank', 'Nashik Road', 'godavari-gramin-bank.png', 'Raonar Traders', '620045871230', 'Current', 'GODA0000620'],
+  [DISTRIBUTOR_MOBILE, 'Narmada National Bank', 'College Road, Nashik', 'narmada-national-bank.png', 'Divya Raonar', '3104007700112', 'Savings', 'NARM0007781'],
 ];
 
 interface SeedRequest {

@@ -3,8 +3,9 @@
 // everything else on the screen, so each row is a deep clone of one prepared row whose text
 // nodes, colours and logo are then filled in. Every value goes in as text (a text node's data),
 // never as markup. A row is one grid (reports.css) whose cells are the article's own children:
-// each detail line is one `<p>` with one text node, and the share icon is one path. The row's
-// buttons carry no handlers of their own: the result area maps a click to its row (see `Results`).
+// each detail line is one `<p>` with one text node, and the share icon is the button's background
+// picture, not elements of its own. The row's buttons carry no handlers of their own: the result
+// area maps a click to its row (see `Results`).
 import type { ComplaintRow, FundRequestRow, LedgerRow, TransactionRow } from './rows';
 
 /** What a click on a row's button asks for: the button's class names the action. */
@@ -65,19 +66,9 @@ function fillLines(c: HTMLCollection, from: number, lines: string[]) {
   for (let i = 0; i < lines.length; i++) fill(c[from + i], lines[i] as string);
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-
-/** "Share": the receipt icon, a page with three lines, in the button's colour. */
+/** "Share": the receipt button; its icon is the button's background (reports.css). */
 function shareButton(): HTMLButtonElement {
-  const b = button(`icon-btn rr-share ${ACTION_CLASS.receipt}`, '', 'Share');
-  const icon = document.createElementNS(SVG, 'svg');
-  const attributes = { width: '22', height: '22', viewBox: '0 0 24 24', 'aria-hidden': 'true', fill: 'none', stroke: 'currentColor', 'stroke-width': '2' };
-  for (const [k, v] of Object.entries(attributes)) icon.setAttribute(k, v);
-  const page = document.createElementNS(SVG, 'path');
-  page.setAttribute('d', 'M6 2h9l4 4v16H6zM9 10h7M9 14h7M9 18h4');
-  icon.append(page);
-  b.append(icon);
-  return b;
+  return button(`icon-btn rr-share ${ACTION_CLASS.receipt}`, '', 'Share');
 }
 
 // ---- transactions ----
@@ -100,13 +91,36 @@ const transactionShape = shape(
   'card rr rr-tx',
 );
 
+// A row off the screen is not drawn (reports.css), yet an image with an address still costs its
+// page a load set up and watched for each of the fifty rows. So a row's logo gets its address when
+// the browser first draws the row, which it tells by `contentvisibilityautostatechange`; a browser
+// that does not tell it gets the address at once.
+const TELLS_DRAWING = typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+const WHEN_DRAWN = 'contentvisibilityautostatechange';
+/** The logo address of each row not drawn yet. */
+const logoOf = new WeakMap<Element, string>();
+
+function showLogo(e: Event) {
+  const row = e.currentTarget as HTMLElement;
+  if ((e as Event & { skipped?: boolean }).skipped) return;
+  row.removeEventListener(WHEN_DRAWN, showLogo);
+  const logo = logoOf.get(row);
+  logoOf.delete(row);
+  if (logo !== undefined) (row.children[3] as HTMLImageElement).src = logo;
+}
+
 export function transactionRowElement(row: TransactionRow): HTMLElement {
   const a = transactionShape();
   const c = a.children;
   fill(c[0], row.amount);
   fill(c[1], row.status, `badge bg-${row.tone}`);
   fill(c[2], row.closing);
-  (c[3] as HTMLImageElement).src = row.logo;
+  if (TELLS_DRAWING) {
+    logoOf.set(a, row.logo);
+    a.addEventListener(WHEN_DRAWN, showLogo);
+  } else {
+    (c[3] as HTMLImageElement).src = row.logo;
+  }
   const who = (c[4] as HTMLElement).children;
   fill(who[0], row.provider);
   fill(who[1], row.number);
