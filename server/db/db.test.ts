@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -91,9 +91,9 @@ describe('prepared statements', () => {
 
 describe('transactions', () => {
   it('takes the write lock when a transaction begins, so that two connections never deadlock', () => {
-    const path = join(mkdtempSync(join(tmpdir(), 'demo-db-')), 'demo.sqlite');
-    const one = openDatabase(path);
-    const other = openDatabase(path);
+    const dir = mkdtempSync(join(tmpdir(), 'demo-db-'));
+    const one = openDatabase(join(dir, 'demo.sqlite'));
+    const other = openDatabase(join(dir, 'demo.sqlite'));
     other.pragma('busy_timeout = 0');
     one.exec('CREATE TABLE t (v INTEGER)');
     const outcomes: string[] = [];
@@ -116,5 +116,6 @@ describe('transactions', () => {
     expect(other.prepare('SELECT v FROM t ORDER BY v').pluck().all()).toEqual([2, 3]);
     one.close();
     other.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });
