@@ -234,7 +234,7 @@ export class Auth {
   // ---- failed logins ----
 
   /** Whether the number or the client address has used up its failed logins for now. */
-  loginBlocked(mobile: string, address: string): boolean {
+  private loginBlocked(mobile: string, address: string): boolean {
     const since = this.now() - this.settings.loginWindowMinutes * MINUTE;
     const count = (column: 'mobile_number' | 'address', value: string) =>
       this.db

@@ -98,8 +98,8 @@ const isListening = (message: unknown): message is Listening =>
 function startWorkers(count: number): Promise<string> {
   let stopping = false;
   let started = 0;
-  const fork = (): Worker => cluster.fork();
   const stopAll = (code: number) => {
+    if (stopping) return;
     stopping = true;
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined);
     if (workers.length === 0) process.exit(code);
@@ -125,9 +125,9 @@ function startWorkers(count: number): Promise<string> {
         return;
       }
       console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
-      fork();
+      cluster.fork();
     });
-    for (let i = 0; i < count; i++) fork();
+    for (let i = 0; i < count; i++) cluster.fork();
   });
 }
 

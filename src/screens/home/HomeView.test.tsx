@@ -49,8 +49,8 @@ describe('the hub in the page', () => {
     expect(titles.slice(-3)).toEqual(['Reports', 'Other Activities', 'More Activities']);
   });
 
-  // What the news line keeps of the announcement's markup is checked in a real browser
-  // (e2e/home.spec.ts): the test DOM differs from a browser's where a sanitiser depends on it.
+  // What the news line keeps of the announcement's markup is checked by the home journey in a
+  // real browser: the test DOM differs from a browser's where a sanitiser depends on it.
 
   it('puts the support contacts as links into the alert, and plain messages replace them', async () => {
     const { host, model, ctx, device } = await mount('6');
