@@ -123,6 +123,28 @@ describe('recharge report rows', () => {
   });
 });
 
+describe('a long list', () => {
+  it('holds back the rows past the first screen for one frame only, in the order received', async () => {
+    const t = testScreen('RECHARGE_REPORTS');
+    const model = createRechargeReportsModel(t.ctx);
+    const data = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, amount: 10, status: 'Success', order_id: `RC${i + 1}` }));
+    t.server.on('recharge-reports', answer({ type: 'success', data }));
+    render(<RechargeReportsView model={model} />, document.body);
+    model.start();
+    await t.server.flush();
+
+    const articles = () => [...document.querySelectorAll('#results2 > article')];
+    const held = () => articles().filter((a) => a.classList.contains('rr-later')).length;
+    const first = Math.ceil(window.innerHeight / 200);
+    expect(articles()).toHaveLength(50);
+    expect([held(), articles()[first - 1]!.classList.contains('rr-later'), articles()[first]!.classList.contains('rr-later')]).toEqual([50 - first, false, true]);
+    await new Promise((r) => requestAnimationFrame(r));
+    await settle();
+    expect(held()).toBe(0);
+    expect(articles().map((a) => a.querySelector('p')!.textContent)).toEqual(data.map((r) => `Order Id : ${r.order_id}`));
+  });
+});
+
 describe('complaint reports on screen', () => {
   it('opens the receipt of a row by its transaction number, and offers nothing to open for a row without one', async () => {
     const t = testScreen('COMPLAINT_REPORTS');
