@@ -327,6 +327,15 @@ async function installRenderClock(page: Page): Promise<void> {
   });
 }
 
+/** Resolves once the page has drawn two more frames and then found its thread idle, after its images arrived. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all([...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
+  });
+}
+
 /** The floor: the same answer fetched the same way, drawn as 50 plain text rows. */
 async function floorRows(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -373,6 +382,9 @@ async function reportFigure(browser: Browser, options: BrowserOptions): Promise<
         const w = window as unknown as { __answerAt?: number; __rowsAt?: number; __drawnAt?: number };
         return { app: (w.__drawnAt ?? NaN) - (w.__answerAt ?? NaN), script: (w.__rowsAt ?? NaN) - (w.__answerAt ?? NaN) };
       });
+      // What the screen still does after its first frame (the logos, the rows below the screen)
+      // must not fall into the floor's time.
+      await settled(page);
       return { app, script, floor: await floorRows(page) };
     };
     await once();

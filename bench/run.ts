@@ -85,7 +85,9 @@ const METHOD = `## How each figure is measured
 - **50-row report render**: the real \`#RECHARGE_REPORTS\`, its \`recharge-reports\` answer replaced
   by 50 rows, CPU 4x; the time runs from the moment the page's fetch has the answer to the end
   of the frame after the 50th row entered \`#results2\`. Floor: the same answer fetched the same
-  way, parsed and drawn as 50 plain text rows on the same page.
+  way, parsed and drawn as 50 plain text rows on the same page, once the page has settled after
+  the app's rows (its images in, two more frames, then an idle moment), so that what the screen
+  still does after its first frame does not fall into the floor's time.
 - **\`home\` throughput**: the demo server (\`server/main.ts\` with its server processes, request
   log off) in a child process on a fresh database, and a load generator of worker threads with keep-alive connections on
   loopback, bounded in requests and seconds, signed in as the demo retailer. Floor: the same

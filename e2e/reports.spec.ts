@@ -38,6 +38,11 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
   const rows = page.locator('#results2 > article');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(1);
+  // Logos get their addresses once a row is drawn: the first screen's at once, the others on the way down.
+  const logo = /\/provider_logo\/[\w-]+\.(png|svg)$/;
+  await expect(rows.first().locator('img')).toHaveAttribute('src', logo);
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last().locator('img')).toHaveAttribute('src', logo);
   await expect(page.locator('#FilterReports')).toBeHidden();
   await shot(page, 'recharge-list');
 

@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
-import { rowAction, type RowAction } from './ReportRows';
+import { drawInTurns, rowAction, type RowAction } from './ReportRows';
 
 /** The calendar button of the header (the screen module's header action): opens the filter dialog. */
 export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
@@ -84,22 +84,6 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
   );
 }
 
-/** The least height of a drawn row, in CSS pixels: the rows that can fit the screen at first. */
-const LEAST_ROW_HEIGHT = 200;
-/** Keeps a row from being drawn until the frame after the list's first. */
-const LATER = 'rr-later';
-
-/**
- * The rows past the first screen wait one frame (reports.css): the first frame then styles and
- * lays out only what the screen can show, instead of every row the browser counts as near it.
- */
-function drawRestAfterFirstFrame(rows: Element[]) {
-  const first = Math.ceil(window.innerHeight / LEAST_ROW_HEIGHT);
-  const later = rows.slice(first);
-  for (const row of later) row.classList.add(LATER);
-  if (later.length) requestAnimationFrame(() => setTimeout(() => later.forEach((row) => row.classList.remove(LATER))));
-}
-
 /**
  * The result area `results2`: nothing before the first answer, "Record not found" for an empty
  * list, else one drawn row per entry. Rows are drawn again only when a new answer replaced them,
@@ -135,7 +119,7 @@ export function Results<R>({
       drawn.append(none);
     }
     for (const r of rows ?? []) drawn.append(drawNow.current(r));
-    drawRestAfterFirstFrame([...drawn.children]);
+    drawInTurns([...drawn.children]);
     el.replaceChildren(drawn);
   }, [rows]);
   const onClick = (e: MouseEvent) => {

@@ -93,20 +93,23 @@ const transactionShape = shape(
 
 // A row off the screen is not drawn (reports.css), yet an image with an address still costs its
 // page a load set up and watched for each of the fifty rows. So a row's logo gets its address when
-// the browser first draws the row, which it tells by `contentvisibilityautostatechange`; a browser
-// that does not tell it gets the address at once.
+// the browser first draws the row, which it tells by `contentvisibilityautostatechange`, or, for
+// the rows of the first screen, just after the first frame (`drawInTurns`); a browser that does
+// not tell it gets the address at once.
 const TELLS_DRAWING = typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
 const WHEN_DRAWN = 'contentvisibilityautostatechange';
 /** The logo address of each row not drawn yet. */
 const logoOf = new WeakMap<Element, string>();
 
-function showLogo(e: Event) {
-  const row = e.currentTarget as HTMLElement;
-  if ((e as Event & { skipped?: boolean }).skipped) return;
+function giveLogo(row: Element) {
   row.removeEventListener(WHEN_DRAWN, showLogo);
   const logo = logoOf.get(row);
   logoOf.delete(row);
   if (logo !== undefined) (row.children[3] as HTMLImageElement).src = logo;
+}
+
+function showLogo(e: Event) {
+  if (!(e as Event & { skipped?: boolean }).skipped) giveLogo(e.currentTarget as Element);
 }
 
 export function transactionRowElement(row: TransactionRow): HTMLElement {
@@ -128,6 +131,35 @@ export function transactionRowElement(row: TransactionRow): HTMLElement {
   fillLines(c, 6, row.lines.slice(0, TX_LINES));
   fill(c[6 + TX_LINES + 1], row.created_at);
   return a;
+}
+
+// ---- a new list ----
+
+/** The least height of a drawn row, in CSS pixels: how many rows the screen can show at first. */
+const LEAST_ROW_HEIGHT = 200;
+/** Drawn outright in the first frame. */
+const FIRST = 'rr-first';
+/** Not drawn in the first frame; drawn when near the screen after it. */
+const LATER = 'rr-later';
+
+/**
+ * Draws a new list in two turns (reports.css). The first frame styles and lays out only the rows
+ * the screen can show, drawn outright, in one pass; the others wait as hidden and, after that
+ * frame, are drawn when they come near the screen, as every row is. The first rows' logos get
+ * their addresses after that frame too, so that it sets up no image load.
+ */
+export function drawInTurns(rows: Element[]) {
+  const count = Math.ceil(window.innerHeight / LEAST_ROW_HEIGHT);
+  const first = rows.slice(0, count);
+  const later = rows.slice(count);
+  for (const row of first) row.classList.add(FIRST);
+  for (const row of later) row.classList.add(LATER);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const row of later) row.classList.remove(LATER);
+      for (const row of first) giveLogo(row);
+    }),
+  );
 }
 
 // ---- ledger, fund requests, complaints: a first line of three cells, then the detail lines ----

@@ -137,7 +137,8 @@ describe('a long list', () => {
     const held = () => articles().filter((a) => a.classList.contains('rr-later')).length;
     const first = Math.ceil(window.innerHeight / 200);
     expect(articles()).toHaveLength(50);
-    expect([held(), articles()[first - 1]!.classList.contains('rr-later'), articles()[first]!.classList.contains('rr-later')]).toEqual([50 - first, false, true]);
+    expect(articles().map((a) => a.classList.contains('rr-first'))).toEqual(data.map((_, i) => i < first));
+    expect(held()).toBe(50 - first);
     await new Promise((r) => requestAnimationFrame(r));
     await settle();
     expect(held()).toBe(0);
