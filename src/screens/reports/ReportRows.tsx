@@ -37,20 +37,29 @@ function button(className: string, text: string, label?: string): HTMLButtonElem
   return b;
 }
 
+/** The least height of each drawn row, in CSS pixels, whatever the width of the screen. */
+const leastHeightOf = new WeakMap<Element, number>();
+/** A row's padding and first line; each detail line (reports.css: 0.9rem at 1.5). */
+const LEAST_FRAME = 48;
+const LEAST_LINE = 21;
+
 /**
  * A row shape: the prepared row is made once (on first use, in the page's document), then
  * every row is its deep clone. `lines` detail paragraphs follow the `head` cells and precede
- * the `tail` cells.
+ * the `tail` cells; `extra` is the least height of the lines other than the first and the details.
  */
-function shape(head: () => HTMLElement[], lines: number, tail: () => HTMLElement[] = () => [], className = 'card rr') {
+function shape(head: () => HTMLElement[], lines: number, tail: () => HTMLElement[] = () => [], className = 'card rr', extra = 0) {
   let prepared: HTMLElement | null = null;
+  const leastHeight = LEAST_FRAME + lines * LEAST_LINE + extra;
   return (): HTMLElement => {
     if (!prepared || prepared.ownerDocument !== document) {
       prepared = document.createElement('article');
       prepared.className = className;
       prepared.append(...head(), ...Array.from({ length: lines }, () => el('p', '')), ...tail());
     }
-    return prepared.cloneNode(true) as HTMLElement;
+    const row = prepared.cloneNode(true) as HTMLElement;
+    leastHeightOf.set(row, leastHeight);
+    return row;
   };
 }
 
@@ -89,6 +98,8 @@ const transactionShape = shape(
   TX_LINES,
   () => [button(`btn-outline ${ACTION_CLASS.complaint}`, 'Complaint'), el('span', 'rr-time'), shareButton()],
   'card rr rr-tx',
+  // the logo's line and the last line (the Complaint button)
+  56 + 45,
 );
 
 // A row off the screen is not drawn (reports.css), yet an image with an address still costs its
@@ -135,8 +146,6 @@ export function transactionRowElement(row: TransactionRow): HTMLElement {
 
 // ---- a new list ----
 
-/** The least height of a drawn row, in CSS pixels: how many rows the screen can show at first. */
-const LEAST_ROW_HEIGHT = 200;
 /** Drawn outright in the first frame. */
 const FIRST = 'rr-first';
 /** Not drawn in the first frame; drawn when near the screen after it. */
@@ -149,7 +158,9 @@ const LATER = 'rr-later';
  * their addresses after that frame too, so that it sets up no image load.
  */
 export function drawInTurns(rows: Element[]) {
-  const count = Math.ceil(window.innerHeight / LEAST_ROW_HEIGHT);
+  // As many rows as the screen can show when each is as low as it can be.
+  let count = 0;
+  for (let height = 0; count < rows.length && height < window.innerHeight; count++) height += leastHeightOf.get(rows[count] as Element) ?? 0;
   const first = rows.slice(0, count);
   const later = rows.slice(count);
   for (const row of first) row.classList.add(FIRST);
