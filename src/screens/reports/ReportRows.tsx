@@ -166,11 +166,20 @@ export function drawInTurns(rows: Element[]) {
   for (const row of first) row.classList.add(FIRST);
   for (const row of later) row.classList.add(LATER);
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    whenIdle(() => {
       for (const row of later) row.classList.remove(LATER);
       for (const row of first) giveLogo(row);
     }),
   );
+}
+
+/** The most a turn after the first frame waits for an idle moment, in milliseconds. */
+const IDLE_WAIT_MS = 200;
+
+/** Runs `work` once the page has nothing more pressing to do (a tap, a frame), or soon anyway. */
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
 }
 
 // ---- ledger, fund requests, complaints: a first line of three cells, then the detail lines ----
