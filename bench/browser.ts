@@ -414,15 +414,18 @@ async function reportFigure(browser: Browser, options: BrowserOptions): Promise<
   }
 }
 
+/** Each browser figure: its name where it could not be measured, its budget, and how it is measured. */
+const BROWSER_FIGURES: Record<BrowserPart, { name: string; budget: string; measure: (browser: Browser, options: BrowserOptions) => Promise<Figure> }> = {
+  login: { name: 'time to a usable login form', budget: LOGIN_BUDGET, measure: loginFigure },
+  dth: { name: 'key release in the DTH plan search over 500 plans', budget: DTH_BUDGET, measure: dthFigure },
+  report: { name: '50-row report render', budget: REPORT_BUDGET, measure: reportFigure },
+};
+
 export async function browserFigures(options: BrowserOptions): Promise<{ figures: Figure[]; browser: string }> {
   const executablePath = findChromium();
   if (!executablePath) {
     const why = 'not measured: Chromium not found (install chromium or set CHROMIUM)';
-    const figures = [
-      notMeasured('time to a usable login form', LOGIN_BUDGET, why),
-      notMeasured('key release in the DTH plan search over 500 plans', DTH_BUDGET, why),
-      notMeasured('50-row report render', REPORT_BUDGET, why),
-    ].filter((_, i) => options.parts.includes((['login', 'dth', 'report'] as const)[i] as BrowserPart));
+    const figures = options.parts.map((part) => notMeasured(BROWSER_FIGURES[part].name, BROWSER_FIGURES[part].budget, why));
     return { figures, browser: 'no browser' };
   }
   const browser = await chromium.launch({
@@ -431,9 +434,10 @@ export async function browserFigures(options: BrowserOptions): Promise<{ figures
   });
   try {
     const figures: Figure[] = [];
-    if (options.parts.includes('login')) figures.push(await guarded('time to a usable login form', LOGIN_BUDGET, () => loginFigure(browser, options)));
-    if (options.parts.includes('dth')) figures.push(await guarded('key release in the DTH plan search over 500 plans', DTH_BUDGET, () => dthFigure(browser, options)));
-    if (options.parts.includes('report')) figures.push(await guarded('50-row report render', REPORT_BUDGET, () => reportFigure(browser, options)));
+    for (const part of options.parts) {
+      const { name, budget, measure } = BROWSER_FIGURES[part];
+      figures.push(await guarded(name, budget, () => measure(browser, options)));
+    }
     return { figures, browser: `Chromium ${browser.version()}` };
   } finally {
     await browser.close();

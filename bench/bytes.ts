@@ -20,17 +20,15 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 export interface Bundle {
-  /** Files of the first load, relative to the build folder. */
-  signinFiles: string[];
   signinBytes: number;
-  areas: { area: string; files: string[]; bytes: number }[];
+  areas: { area: string; bytes: number }[];
   totalBytes: number;
   /** The CSS that index.html loads, for the static floor page. */
   entryCss: string[];
 }
 
 /** Gzip at the default level, as a server compressing on the fly would send it. */
-export function gzipBytes(path: string): number {
+function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path)).length;
 }
 
@@ -81,7 +79,7 @@ export function measureBundle(outDir: string): Bundle {
     .filter(([, c]) => c.isDynamicEntry)
     .map(([key, chunk]) => {
       const files = [...closure(manifest, key)].filter((f) => !first.has(f));
-      return { area: areaOf(chunk, key), files, bytes: size(files) };
+      return { area: areaOf(chunk, key), bytes: size(files) };
     })
     .sort((a, b) => a.area.localeCompare(b.area));
 
@@ -89,5 +87,5 @@ export function measureBundle(outDir: string): Bundle {
     .filter((p) => /\.(js|css)$/.test(p))
     .map((p) => relative(outDir, p));
   const entryCss = [...first].filter((f) => f.endsWith('.css'));
-  return { signinFiles: [...first], signinBytes: size(first), areas, totalBytes: size(assets), entryCss };
+  return { signinBytes: size(first), areas, totalBytes: size(assets), entryCss };
 }

@@ -14,7 +14,7 @@ const target = new URL(url);
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const payloads = bodies.map((b) => Buffer.from(b));
 
-const result = { answers: 0, accepted: 0, statuses: {}, errors: 0, ids: [], firstAt: 0, lastAt: 0 };
+const result = { answers: 0, accepted: 0, errors: 0, ids: [], lastAt: 0 };
 
 function post(payload) {
   return new Promise((resolve) => {
@@ -50,7 +50,6 @@ async function connection() {
       continue;
     }
     result.answers++;
-    result.statuses[status] = (result.statuses[status] ?? 0) + 1;
     if (status === 200 && text.includes('"type":"success"')) {
       result.accepted++;
       if (collectIds) {

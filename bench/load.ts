@@ -23,9 +23,7 @@ export interface LoadResult {
   accepted: number;
   /** Requests that got no answer at all (connection errors). */
   errors: number;
-  statuses: Record<string, number>;
   ids: unknown[];
-  seconds: number;
   /** Answers a second, over the time from the start to the last answer. */
   rate: number;
   /** The start of one answer that was not accepted, if any. */
@@ -36,7 +34,6 @@ interface WorkerResult {
   answers: number;
   accepted: number;
   errors: number;
-  statuses: Record<string, number>;
   ids: unknown[];
   lastAt: number;
   sample?: string;
@@ -69,16 +66,12 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   const lastAt = Math.max(...results.map((r) => r.lastAt));
   const seconds = (lastAt - started) / 1000;
   const sum = (pick: (r: WorkerResult) => number) => results.reduce((s, r) => s + pick(r), 0);
-  const statuses: Record<string, number> = {};
-  for (const r of results) for (const [k, v] of Object.entries(r.statuses)) statuses[k] = (statuses[k] ?? 0) + v;
   const answers = sum((r) => r.answers);
   return {
     answers,
     accepted: sum((r) => r.accepted),
     errors: sum((r) => r.errors),
-    statuses,
     ids: results.flatMap((r) => r.ids),
-    seconds,
     rate: seconds > 0 ? answers / seconds : 0,
     sample: results.find((r) => r.sample !== undefined)?.sample,
   };

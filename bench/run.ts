@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { readSettings } from '../server/settings';
 import { browserFigures } from './browser';
-import { buildClient, measureBundle } from './bytes';
+import { buildClient, measureBundle, type Bundle } from './bytes';
 import { demoEnv, openBenchDatabase, prepareDatabase, startDemoServer, startFloorServer } from './servers';
 import { type Figure, guarded, kb, markdownTable, missed, textTable } from './stats';
 import { HOME_BUDGET, RECHARGE_BUDGET, RECHARGE_NAME, homeThroughput, rechargeThroughput, signInRetailer } from './throughput';
@@ -34,8 +34,7 @@ function chosenParts(): Set<Part> {
   return new Set(names as Part[]);
 }
 
-function byteFigures(outDir: string): Figure[] {
-  const bundle = measureBundle(outDir);
+function byteFigures(bundle: Bundle): Figure[] {
   const areas = bundle.areas.map((a) => `${a.area} ${kb(a.bytes)}`).join(', ');
   return [
     {
@@ -140,7 +139,8 @@ async function main(): Promise<void> {
   try {
     step('building the client');
     buildClient(ROOT, dist);
-    if (parts.has('bytes')) figures.push(...byteFigures(dist));
+    const bundle = measureBundle(dist);
+    if (parts.has('bytes')) figures.push(...byteFigures(bundle));
 
     const env = demoEnv(dir, dist, DEMO_PORT);
     const settings = readSettings({ ...process.env, ...env });
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
       const browserParts = (['login', 'dth', 'report'] as const).filter((p) => parts.has(p));
       if (browserParts.length) {
         step(`browser figures: ${browserParts.join(', ')}`);
-        const measured = await browserFigures({ url: demo.url, dist, entryCss: measureBundle(dist).entryCss, parts: browserParts, password: settings.demoPassword });
+        const measured = await browserFigures({ url: demo.url, dist, entryCss: bundle.entryCss, parts: browserParts, password: settings.demoPassword });
         figures.push(...measured.figures);
         browserName = measured.browser;
       }

@@ -11,6 +11,11 @@ export const SOUND_ELEMENTS: Record<SoundName, string> = {
   'pending-payment': 'pendingAudio',
 };
 
+/** The address of a recording under public/sound/. */
+export function soundUrl(name: SoundName): string {
+  return `${import.meta.env.BASE_URL}sound/${name}.wav`;
+}
+
 export interface Sounds {
   /** Plays once, without waiting for the end. */
   play(name: SoundName): void;

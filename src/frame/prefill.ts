@@ -5,12 +5,12 @@ let typed: Record<string, string> = {};
 let focusedId: string | null = null;
 
 /** Reads the fields of the page's static form, then the app may draw over it. */
-export function capturePrefill(root: ParentNode, doc: Document = document): void {
+export function capturePrefill(root: ParentNode): void {
   typed = {};
   for (const input of root.querySelectorAll<HTMLInputElement>('input[id]')) {
     if (input.value !== '') typed[input.id] = input.value;
   }
-  const active = doc.activeElement;
+  const active = document.activeElement;
   focusedId = active instanceof HTMLInputElement && root.contains(active) ? active.id : null;
 }
 

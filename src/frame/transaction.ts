@@ -3,7 +3,7 @@
 // refresh side by side. Once the server has accepted a transaction, this run never sends
 // again, whatever the user taps: a second request would charge the customer twice.
 
-import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { member } from '../core/request';
 import type { ScreenContext } from './context';
 import type { Receipt } from './receipt/receipt-model';
@@ -20,7 +20,7 @@ export const RECEIPT_LATER =
   'Your transaction was accepted, but its receipt could not be shown here. Please do not repeat it: find its receipt and status in Recharge Reports.';
 
 export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summary: WalletSummary): TransactionRun {
-  const acceptedId = signal<{ id: unknown } | null>(null);
+  const accepted = signal(false);
   let sending = false;
 
   const showReceipt = async (id: unknown) => {
@@ -28,10 +28,10 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
   };
 
   return {
-    accepted: computed(() => acceptedId.value !== null),
+    accepted,
     async confirm(body) {
       // Also guards the moment before the overlay is drawn.
-      if (acceptedId.value !== null || sending) return;
+      if (accepted.value || sending) return;
       sending = true;
       const outcome = await ctx.send('run-recharge-api', body).finally(() => (sending = false));
       if (!outcome.ok) return ctx.failed(outcome.failure);
@@ -41,7 +41,7 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
         return ctx.refused(reply);
       }
       const id = member(reply, 'id');
-      acceptedId.value = { id };
+      accepted.value = true;
       const shown = showReceipt(id);
       balanceRefresh(ctx, summary);
       await shown;

@@ -22,7 +22,7 @@ export function checkAddress(address: unknown, base: string): AddressCheck {
     return { ok: false, reason: NOT_ALLOWED };
   }
   if (url.protocol === 'https:' || url.protocol === 'upi:') return { ok: true, url: url.href };
-  if (url.origin === own.origin && (url.protocol === 'http:' || url.protocol === 'https:')) return { ok: true, url: url.href };
+  if (url.protocol === 'http:' && url.origin === own.origin) return { ok: true, url: url.href };
   return { ok: false, reason: NOT_ALLOWED };
 }
 

@@ -28,7 +28,6 @@ export type Delivery = Response | 'dropped';
 
 interface Held {
   path: string;
-  body: unknown;
   resolve(r: Response): void;
   reject(e: unknown): void;
 }
@@ -67,8 +66,7 @@ export function harness(page: PageId, options: { session?: Record<string, string
   const fetchFn: Fetch = (url, init) => {
     const path = url.slice(BASE.length);
     sent.push(path);
-    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : init.body;
-    return new Promise<Response>((resolve, reject) => held.push({ path, body, resolve, reject }));
+    return new Promise<Response>((resolve, reject) => held.push({ path, resolve, reject }));
   };
   const session = memorySession(options.session ?? SIGNED_IN);
   const paramText = options.paramText ?? '';

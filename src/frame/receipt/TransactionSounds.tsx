@@ -1,4 +1,4 @@
-import { SOUND_ELEMENTS, type SoundName } from '../platform';
+import { SOUND_ELEMENTS, soundUrl, type SoundName } from '../platform';
 
 /**
  * The four recordings a transaction screen carries, under their names. Nothing is fetched
@@ -8,7 +8,7 @@ export function TransactionSounds() {
   return (
     <>
       {(Object.entries(SOUND_ELEMENTS) as [SoundName, string][]).map(([name, id]) => (
-        <audio key={id} id={id} src={`${import.meta.env.BASE_URL}sound/${name}.wav`} preload="none" />
+        <audio key={id} id={id} src={soundUrl(name)} preload="none" />
       ))}
     </>
   );

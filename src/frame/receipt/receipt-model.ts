@@ -70,17 +70,9 @@ export function createReceipt(ctx: ScreenContext, variant: ReceiptVariant, onSho
 
     async receiptView(id) {
       // On the transaction screens the wallet refresh that starts beside the receipt shows the overlay.
-      const outcome = await ctx.send('recharge-reciept', authBody(ctx.session, { id }), { busy: variant === 'report' });
+      const reply = await ctx.call('recharge-reciept', authBody(ctx.session, { id }), { busy: variant === 'report' });
       ctx.busy.value = false;
-      if (!outcome.ok) {
-        ctx.failed(outcome.failure);
-        return false;
-      }
-      const reply = outcome.answer;
-      if (member(reply, 'type') !== 'success') {
-        ctx.refused(reply);
-        return false;
-      }
+      if (!reply) return false;
       const company = ctx.session.getJson('company_data');
       receipt.td_comapny_domain.value = shown(member(company, 'domain'));
       receipt.td_comapny_address.value = shown(member(company, 'company_address'));
