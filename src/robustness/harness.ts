@@ -63,7 +63,7 @@ export const SIGNED_IN = {
 export function harness(page: PageId, options: { session?: Record<string, string>; paramText?: string } = {}): Harness {
   const held: Held[] = [];
   const sent: string[] = [];
-  const fetchFn: Fetch = (url, init) => {
+  const fetchFn: Fetch = (url) => {
     const path = url.slice(BASE.length);
     sent.push(path);
     return new Promise<Response>((resolve, reject) => held.push({ path, resolve, reject }));
