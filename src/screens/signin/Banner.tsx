@@ -2,15 +2,11 @@
 export function Banner() {
   return (
     <div class="banner" aria-hidden="true">
+      {/* Rounded by its style sheet: a clip path would need an id, and a screen may draw two banners. */}
       <svg viewBox="0 0 320 90" role="presentation">
-        <clipPath id="banner-clip">
-          <rect width="320" height="90" rx="14" />
-        </clipPath>
-        <g clip-path="url(#banner-clip)">
-          <rect width="320" height="90" fill="#0b5cab" />
-          <circle cx="270" cy="20" r="48" fill="#1976d2" />
-          <circle cx="40" cy="92" r="40" fill="#0a4d91" />
-        </g>
+        <rect width="320" height="90" fill="#0b5cab" />
+        <circle cx="270" cy="20" r="48" fill="#1976d2" />
+        <circle cx="40" cy="92" r="40" fill="#0a4d91" />
         <text x="24" y="52" fill="#fff" font-size="24" font-weight="700" font-family="sans-serif">
           Recharge &amp; Pay
         </text>
