@@ -1,5 +1,8 @@
 import { ADMIN_URL } from '../config';
 
+/** The app's own logo, where a picture of the server's is missing. */
+export const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
+
 export type LogoKind = 'provider_logo' | 'bank_logo';
 
 /** Address of a logo the server names by file, under the administration host. */

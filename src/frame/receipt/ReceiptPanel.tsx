@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals';
+import { APP_LOGO } from '../../core/logo';
 import type { Receipt } from './receipt-model';
 import './receipt.css';
 
@@ -28,7 +29,7 @@ export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: (
         )}
       </div>
       <div class="receipt-company">
-        <img src={`${import.meta.env.BASE_URL}icon.svg`} alt="" width={44} height={44} />
+        <img src={APP_LOGO} alt="" width={44} height={44} />
         <div>
           <div id="td_comapny_domain">{receipt.td_comapny_domain.value}</div>
           <div id="td_comapny_address">{receipt.td_comapny_address.value}</div>

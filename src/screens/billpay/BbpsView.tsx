@@ -1,3 +1,4 @@
+import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/receipt/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
@@ -6,7 +7,6 @@ import { Field } from '../../frame/views/Field';
 import type { BbpsModel, ParamInput } from './bbps-model';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
 
-const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
 
 function ParamControl({ p }: { p: ParamInput }) {
   const { field } = p;

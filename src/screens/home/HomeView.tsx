@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { useModal } from '../../frame/views/modal';
 import type { HomeModel } from './home-model';
@@ -7,7 +8,6 @@ import { newsMarkup } from './news';
 import type { SupportLink } from './support';
 import { LOWER_SECTIONS, RECHARGE_SECTION, sectionShown, type Section } from './tiles';
 
-const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
 
 export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext }) {
   const transacting = model.transacting.value;

@@ -14,10 +14,10 @@ import type { Tile } from './tiles';
 /** How long each slide stays before the next one. */
 export const SLIDE_MS = 4000;
 
-export const SUPPORT_TITLE = 'Support Details';
+const SUPPORT_TITLE = 'Support Details';
 
 /** Whether a stored role reads as the number 6, the transacting outlet. */
-export function isTransacting(role: string | undefined): boolean {
+function isTransacting(role: string | undefined): boolean {
   return role !== undefined && role.trim() !== '' && Number(role) === 6;
 }
 
@@ -60,7 +60,6 @@ export function createHomeModel(ctx: ScreenContext) {
 
   const model = {
     ...summary,
-    summary,
     transacting,
     slides,
     currentSlide,
@@ -75,9 +74,7 @@ export function createHomeModel(ctx: ScreenContext) {
 
     /** The first load: amounts as they come, the profile and company data stored. */
     async getHomeData() {
-      const outcome = await ctx.send('home', authBody(ctx.session), { busy: false });
-      // The overlay has been shown since the screen opened; the answer hides it.
-      ctx.busy.value = false;
+      const outcome = await ctx.send('home', authBody(ctx.session));
       if (!outcome.ok) return ctx.failed(outcome.failure);
       const answer = outcome.answer;
       if (member(answer, 'type') !== 'success') {

@@ -14,7 +14,7 @@ export interface SupportLink {
 const enc = encodeURIComponent;
 
 /** The support number without its first "+91-" (a number stored without it stays as it is). */
-export function supportNumber(company: unknown): string {
+function supportNumber(company: unknown): string {
   return shown(member(company, 'support_number')).replace('+91-', '');
 }
 

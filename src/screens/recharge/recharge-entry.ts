@@ -3,14 +3,12 @@
 // the same order on both screens (the prepaid screen adds its circle).
 
 import { batch, computed, signal, type Signal } from '@preact/signals';
-import { logoUrl } from '../../core/logo';
+import { APP_LOGO, logoUrl } from '../../core/logo';
 import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
 import { member } from '../../core/request';
 import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createWalletSummary } from '../../frame/wallet';
-
-export const APP_LOGO = `${import.meta.env.BASE_URL}icon.svg`;
 
 export interface ProviderTile {
   id: unknown;

@@ -17,10 +17,8 @@ export function createRechargeReportsModel(ctx: ScreenContext) {
 
     /** No confirmation: every tap sends a complaint on the row's transaction. */
     async sendCompalint(id: string) {
-      const outcome = await ctx.send('send-complaint', authBody(ctx.session, { id, subject: 'Recharge Problem' }));
-      if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') === 'success') ctx.showAlert('Success', member(outcome.answer, 'message'));
-      else ctx.refused(outcome.answer);
+      const accepted = await ctx.call('send-complaint', authBody(ctx.session, { id, subject: 'Recharge Problem' }));
+      if (accepted) ctx.showAlert('Success', member(accepted, 'message'));
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -70,15 +70,14 @@ export function createCreateAccountModel(ctx: ScreenContext) {
       if (mobile() === '') return ctx.checkFailed('enter mobile number');
       if (code.code.value === '') return ctx.checkFailed('enter otp');
       if (token_otp.value === '') return ctx.checkFailed('enter token');
-      const outcome = await ctx.send('create-account-otp', {
+      const accepted = await ctx.call('create-account-otp', {
         mobile_number: mobile(),
         token: token_otp.value,
         otp: code.code.value,
       });
-      if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
-      ctx.showAlert('Success', member(outcome.answer, 'message'));
-      signIn(ctx.session, ctx.nav, member(outcome.answer, 'data'));
+      if (!accepted) return;
+      ctx.showAlert('Success', member(accepted, 'message'));
+      signIn(ctx.session, ctx.nav, member(accepted, 'data'));
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -1,4 +1,3 @@
-import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import { ADD_USER_FIELDS, type AddUserModel } from './add-user-model';
 import { useFocusOnEntry } from '../../frame/views/focus';
@@ -8,7 +7,7 @@ const KINDS: Partial<Record<string, { type?: 'email'; inputmode?: 'numeric'; aut
   email_address: { type: 'email', autocomplete: 'off' },
 };
 
-export function AddUserView({ model, ctx }: { model: AddUserModel; ctx: ScreenContext }) {
+export function AddUserView({ model }: { model: AddUserModel }) {
   useFocusOnEntry('first_name');
   return (
     <form
@@ -16,7 +15,7 @@ export function AddUserView({ model, ctx }: { model: AddUserModel; ctx: ScreenCo
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        if (!ctx.busy.value) void model.addUserNow();
+        void model.addUserNow();
       }}
     >
       {ADD_USER_FIELDS.map(({ id, label }) => (

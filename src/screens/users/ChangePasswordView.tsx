@@ -1,11 +1,9 @@
-import type { ScreenContext } from '../../frame/context';
 import type { ChangePasswordModel } from './change-password-model';
 import { SecretFormView } from './SecretFormView';
 
-export function ChangePasswordView({ model, ctx }: { model: ChangePasswordModel; ctx: ScreenContext }) {
+export function ChangePasswordView({ model }: { model: ChangePasswordModel }) {
   return (
     <SecretFormView
-      ctx={ctx}
       onSubmit={() => void model.changePasswordNow()}
       fields={[
         { id: 'old_password', label: 'Old Password', value: model.old_password, autocomplete: 'current-password' },

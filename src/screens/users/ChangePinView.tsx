@@ -1,11 +1,9 @@
-import type { ScreenContext } from '../../frame/context';
 import type { ChangePinModel } from './change-pin-model';
 import { SecretFormView } from './SecretFormView';
 
-export function ChangePinView({ model, ctx }: { model: ChangePinModel; ctx: ScreenContext }) {
+export function ChangePinView({ model }: { model: ChangePinModel }) {
   return (
     <SecretFormView
-      ctx={ctx}
       numeric
       onSubmit={() => void model.changePinNow()}
       fields={[

@@ -1,5 +1,4 @@
 import type { Signal } from '@preact/signals';
-import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import { useFocusOnEntry } from '../../frame/views/focus';
 
@@ -15,12 +14,10 @@ export function SecretFormView({
   fields,
   numeric,
   onSubmit,
-  ctx,
 }: {
   fields: readonly [SecretField, SecretField, SecretField];
   numeric?: boolean;
   onSubmit: () => void;
-  ctx: ScreenContext;
 }) {
   useFocusOnEntry(fields[0].id);
   return (
@@ -29,8 +26,7 @@ export function SecretFormView({
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        // The overlay takes touches, not the keyboard's Enter: one change at a time.
-        if (!ctx.busy.value) onSubmit();
+        onSubmit();
       }}
     >
       {fields.map((f) => (
