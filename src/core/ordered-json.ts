@@ -2,6 +2,8 @@
 // JavaScript objects put integer-like keys ("2", "10") first, which would reorder rows
 // whose order the server chose.
 
+import { member } from './request';
+
 export type OrderedValue =
   | null
   | boolean
@@ -113,10 +115,24 @@ export function parseOrdered(text: string): OrderedValue {
 /** Converts an ordered value into plain JavaScript values (member order then follows JS rules). */
 export function toPlain(v: OrderedValue): unknown {
   if (v instanceof OrderedObject) {
-    const o: Record<string, unknown> = {};
-    for (const [k, val] of v.entries) o[k] = toPlain(val);
-    return o;
+    // As own members, whatever their names ("__proto__" included).
+    return Object.fromEntries(v.entries.map(([k, val]) => [k, toPlain(val)]));
   }
   if (Array.isArray(v)) return v.map(toPlain);
   return v;
+}
+
+/**
+ * The `data` of an answer read again from its text with the member order kept: the order of
+ * a plan answer's categories is the order of its tabs, a bill's members the order of its lines.
+ */
+export function orderedData(text: string, answer: unknown): OrderedValue | undefined {
+  try {
+    const parsed = parseOrdered(text);
+    return parsed instanceof OrderedObject ? parsed.get('data') : undefined;
+  } catch {
+    // Not JSON text after all (the answer reached the screen as an object only): its own order is all there is.
+    const data = member(answer, 'data');
+    return data === undefined ? undefined : parseOrdered(JSON.stringify(data));
+  }
 }

@@ -3,7 +3,7 @@
 // answers arriving after the screen was left are dropped.
 
 import { signal, type Signal } from '@preact/signals';
-import { member, type Outcome, type Sender } from '../core/request';
+import { isAccepted, member, type Outcome, type Sender } from '../core/request';
 import type { SessionStore } from '../core/session';
 import type { Navigator } from './navigator';
 import type { PageId } from './pages';
@@ -118,7 +118,7 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
         ctx.failed(outcome.failure);
         return null;
       }
-      if (member(outcome.answer, 'type') !== 'success') {
+      if (!isAccepted(outcome.answer)) {
         ctx.refused(outcome.answer);
         return null;
       }

@@ -4,7 +4,7 @@
 
 import { signal, type Signal } from '@preact/signals';
 import { logoUrl } from '../../core/logo';
-import { parseOrdered, type OrderedValue } from '../../core/ordered-json';
+import { orderedData } from '../../core/ordered-json';
 import { queryParam } from '../../core/params';
 import { authBody, member } from '../../core/request';
 import { isZeroLike, numericFieldText, shown } from '../../core/text';
@@ -194,8 +194,6 @@ export function createBbpsModel(ctx: ScreenContext) {
       const entry = providerList.value[index];
       if (!entry) return;
       activeIndex.value = index;
-      provider_id.value = shown(entry.id);
-      provider_name.value = entry.provider_name;
       void model.changeProvider(entry.id, entry.provider_name, entry.provider_logo);
     },
 
@@ -251,12 +249,7 @@ export function createBbpsModel(ctx: ScreenContext) {
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
       // The bill's members are shown in the order the answer lists them.
-      let data: OrderedValue | unknown;
-      try {
-        data = memberOf(parseOrdered(outcome.text), 'data');
-      } catch {
-        data = member(outcome.answer, 'data');
-      }
+      const data = orderedData(outcome.text, outcome.answer);
       model.renderDynamicBillerResponse(data);
       const billerResponse = memberOf(data, 'billerResponse');
       // A bill is payable only when one was found: a "no bill" answer offers no payment.

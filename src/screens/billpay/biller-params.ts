@@ -82,10 +82,7 @@ export function paramToJson(
 ): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   fields.forEach((f, i) => (body[f.name] = values[i] ?? ''));
-  body.provider_id = providerId;
-  body.login_key = session.get('login_key') ?? null;
-  body.user_id = session.get('id') ?? null;
-  return body;
+  return { ...body, provider_id: providerId, ...authBody(session) };
 }
 
 /** The payment body: `optional_1` to `optional_5` only for the fields the biller has. */

@@ -1,7 +1,7 @@
 // INSTANT_ADD_MONEY: top up the own wallet by a UPI or QR payment page opened outside the app.
 
 import { signal } from '@preact/signals';
-import { authBody, isAccepted, member } from '../../core/request';
+import { authBody, member } from '../../core/request';
 import { isZeroLike, numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
@@ -22,11 +22,10 @@ export function createAddMoneyModel(ctx: ScreenContext) {
 
   /** Starts a payment: the server names a payment page, which is handed to the opener. */
   async function startPayment(path: string, value: string) {
-    const outcome = await ctx.send(path, authBody(ctx.session, { amount: value }));
-    if (!outcome.ok) return ctx.failed(outcome.failure);
-    if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
+    const answer = await ctx.call(path, authBody(ctx.session, { amount: value }));
+    if (!answer) return;
     recharge_amount.value = '';
-    const payUrl = member(outcome.answer, 'pay_url');
+    const payUrl = member(answer, 'pay_url');
     ctx.platform.opener.open(
       typeof payUrl === 'string' ? payUrl : '',
       () => undefined,

@@ -2,7 +2,7 @@
 // customer information, plans and heavy refresh, the confirmation with the PIN, the receipt.
 
 import { batch, signal } from '@preact/signals';
-import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
+import { OrderedObject, orderedData, parseOrdered, toPlain, type OrderedValue } from '../../core/ordered-json';
 import { authBody, member } from '../../core/request';
 import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
@@ -11,7 +11,7 @@ import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction';
 import { balanceRefresh } from '../../frame/wallet';
 import { applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
-import { createRechargeEntry, orderedData, planAmountText } from './recharge-entry';
+import { createRechargeEntry, planAmountText } from './recharge-entry';
 
 /** The fixed service id of a DTH recharge, sent as a JSON number. */
 export const DTH_SERVICE_ID = 4;
@@ -26,7 +26,7 @@ export const INFO_UNREADABLE = 'The customer information could not be read. Plea
 
 /** A value of the information answer as the row shows it. */
 function valueText(v: OrderedValue): string {
-  if (v instanceof OrderedObject || Array.isArray(v)) return JSON.stringify(v, (_, x: unknown) => (x instanceof OrderedObject ? Object.fromEntries(x.entries) : x));
+  if (v instanceof OrderedObject || Array.isArray(v)) return JSON.stringify(toPlain(v));
   return shown(v);
 }
 

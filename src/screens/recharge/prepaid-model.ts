@@ -3,7 +3,7 @@
 // transaction with the PIN and ends on the receipt.
 
 import { signal } from '@preact/signals';
-import { OrderedObject, toPlain, type OrderedValue } from '../../core/ordered-json';
+import { OrderedObject, orderedData, toPlain, type OrderedValue } from '../../core/ordered-json';
 import { authBody, member } from '../../core/request';
 import { categoryTag, isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
@@ -11,7 +11,7 @@ import { createReceipt } from '../../frame/receipt/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction';
 import { balanceRefresh } from '../../frame/wallet';
-import { createRechargeEntry, orderedData, planAmountText } from './recharge-entry';
+import { createRechargeEntry, planAmountText } from './recharge-entry';
 
 /** The fixed service id of a prepaid recharge, sent as a JSON number. */
 export const PREPAID_SERVICE_ID = 1;

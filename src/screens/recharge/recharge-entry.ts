@@ -4,7 +4,6 @@
 
 import { batch, computed, signal, type Signal } from '@preact/signals';
 import { APP_LOGO, logoUrl } from '../../core/logo';
-import { OrderedObject, parseOrdered, type OrderedValue } from '../../core/ordered-json';
 import { member } from '../../core/request';
 import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
@@ -37,21 +36,6 @@ export function planAmountText(amount: unknown): string {
   if (typeof amount === 'number') return String(amount);
   if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) return String(Number(amount));
   return shown(amount);
-}
-
-/**
- * The `data` of an answer read again from its text with the member order kept: the order of
- * a plan answer's categories is the order of its tabs.
- */
-export function orderedData(text: string, answer: unknown): OrderedValue | undefined {
-  try {
-    const parsed = parseOrdered(text);
-    return parsed instanceof OrderedObject ? parsed.get('data') : undefined;
-  } catch {
-    // Not JSON text after all (the answer reached the screen as an object only): its own order is all there is.
-    const data = member(answer, 'data');
-    return data === undefined ? undefined : parseOrdered(JSON.stringify(data));
-  }
 }
 
 /** The circle of the prepaid screen, which both recharge steps check after the operator. */
