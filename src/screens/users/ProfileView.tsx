@@ -4,7 +4,7 @@ import { PROFILE_FIELDS, type ProfileModel } from './profile-model';
 export function ProfileView({ model }: { model: ProfileModel }) {
   return (
     <form class="card form users-form" noValidate onSubmit={(e) => e.preventDefault()}>
-      {PROFILE_FIELDS.map(([id, label]) => (
+      {PROFILE_FIELDS.map(({ id, label }) => (
         <Field
           key={id}
           id={id}

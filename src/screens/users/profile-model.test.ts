@@ -6,11 +6,11 @@ function profileScreen() {
   const t = testScreen('MY_PROFILE');
   const model = createProfileModel(t.ctx);
   model.start();
-  const values = () => Object.fromEntries(PROFILE_FIELDS.map(([id]) => [id, model.fields[id].value]));
+  const values = () => Object.fromEntries(PROFILE_FIELDS.map(({ id }) => [id, model.fields[id].value]));
   return { ...t, model, values };
 }
 
-const EMPTY = Object.fromEntries(PROFILE_FIELDS.map(([id]) => [id, '']));
+const EMPTY = Object.fromEntries(PROFILE_FIELDS.map(({ id }) => [id, '']));
 
 describe('MY_PROFILE', () => {
   it('sends my-profile at entry under the overlay and fills each field from its member', async () => {

@@ -5,23 +5,18 @@ import { authBody, member } from '../../core/request';
 import { numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { ADD_USER_FIELDS, type AddUserField } from './add-user-model';
 
-/** The profile's fields in screen order, with their labels; each is filled from the `data` member of its name. */
-export const PROFILE_FIELDS = [
-  ['first_name', 'First Name'],
-  ['middle_name', 'Middle Name'],
-  ['last_name', 'Last Name'],
-  ['mobile_number', 'Mobile Number'],
-  ['email_address', 'Email Address'],
-  ['state', 'State'],
-  ['city', 'City'],
-  ['outlet_name', 'Company/Outlet Name'],
-] as const;
+/**
+ * The profile's fields: the details a user is added with, in the same order and with the same
+ * labels; each is filled from the `data` member of its name.
+ */
+export const PROFILE_FIELDS = ADD_USER_FIELDS;
 
-export type ProfileField = (typeof PROFILE_FIELDS)[number][0];
+export type ProfileField = AddUserField;
 
 export function createProfileModel(ctx: ScreenContext) {
-  const fields = Object.fromEntries(PROFILE_FIELDS.map(([id]) => [id, signal('')])) as Record<ProfileField, Signal<string>>;
+  const fields = Object.fromEntries(PROFILE_FIELDS.map(({ id }) => [id, signal('')])) as Record<ProfileField, Signal<string>>;
 
   const model = {
     fields,
@@ -34,7 +29,7 @@ export function createProfileModel(ctx: ScreenContext) {
       const accepted = await ctx.call('my-profile', authBody(ctx.session));
       if (!accepted) return;
       const data = member(accepted, 'data');
-      for (const [id] of PROFILE_FIELDS) {
+      for (const { id } of PROFILE_FIELDS) {
         const text = shown(member(data, id));
         // The number is a numeric field: a value that is not a number leaves it empty.
         fields[id].value = id === 'mobile_number' ? numericFieldText(text) : text;
