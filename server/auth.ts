@@ -38,7 +38,8 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
 
-function sha256(text: string): string {
+/** The hex SHA-256 of a text: how session keys and one-time tokens are kept. */
+export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 

@@ -7,11 +7,16 @@ export const systemClock: Clock = () => Date.now();
 
 // The network works on India's calendar (UTC+05:30, no daylight saving), whatever the host's zone.
 const IST_OFFSET = (5 * 60 + 30) * 60_000;
-const DAY = 24 * 60 * 60_000;
+export const DAY = 24 * 60 * 60_000;
+
+/** India's calendar day of `at` as `day_totals` numbers it: whole days since the epoch, Indian time. */
+export function dayNumber(at: number): number {
+  return Math.floor((at + IST_OFFSET) / DAY);
+}
 
 /** Start and end (exclusive) of the Indian calendar day that holds `at`. */
 export function localDayBounds(at: number): { start: number; end: number } {
-  const start = Math.floor((at + IST_OFFSET) / DAY) * DAY - IST_OFFSET;
+  const start = dayNumber(at) * DAY - IST_OFFSET;
   return { start, end: start + DAY };
 }
 

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-import { localDayBounds } from './clock';
-import { dayBook, dayNumber } from './daybook';
+import { dayNumber, localDayBounds } from './clock';
+import { dayBook } from './daybook';
 import { migrate, openDatabase, type Db } from './db/index';
 import { LedgerKind, paiseToRupees } from './money';
 

@@ -4,6 +4,7 @@
 // triggers keep in the same database transaction as every write of a transaction or ledger row
 // (migration 060), so a busy day costs `home` nothing more than a quiet one.
 
+import { dayNumber } from './clock';
 import type { Db } from './db/index';
 import { LedgerKind, paiseToRupees } from './money';
 
@@ -22,7 +23,7 @@ export interface DayBook {
 }
 
 /** Ledger kinds that count as money received. */
-const RECEIVED: readonly string[] = [LedgerKind.transferIn, LedgerKind.fundRequest, LedgerKind.addMoney];
+export const RECEIVED: readonly string[] = [LedgerKind.transferIn, LedgerKind.fundRequest, LedgerKind.addMoney];
 
 interface Total {
   paise: number;
@@ -31,47 +32,17 @@ interface Total {
 
 const NONE: Total = { paise: 0, hits: 0 };
 
-// India's calendar (UTC+05:30, no daylight saving), as clock.ts's localDayBounds has it.
-const IST_OFFSET = (5 * 60 + 30) * 60_000;
-const DAY = 24 * 60 * 60_000;
-
-/** India's calendar day of `at` as `day_totals` numbers it: whole days since the epoch, Indian time. */
-export function dayNumber(at: number): number {
-  return Math.floor((at + IST_OFFSET) / DAY);
-}
-
-/** The day book's statements, prepared once per database: `home` is the busiest operation. */
-function prepareAll(db: Db) {
-  return {
-    totals: db
-      .prepare<[number, number]>('SELECT source, name, paise, hits FROM day_totals WHERE user_id = ? AND day = ?')
-      .raw(),
-    openComplaints: db.prepare<[number]>("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending'").pluck(),
-  };
-}
-
-const prepared = new WeakMap<Db, ReturnType<typeof prepareAll>>();
-
-function statements(db: Db) {
-  let found = prepared.get(db);
-  if (!found) {
-    found = prepareAll(db);
-    prepared.set(db, found);
-  }
-  return found;
-}
-
 export function dayBook(db: Db, userId: number, at: number): DayBook {
-  const sql = statements(db);
+  const totals = db.prepare('SELECT source, name, paise, hits FROM day_totals WHERE user_id = ? AND day = ?').raw();
   const byStatus = new Map<string, Total>();
   let commission = 0;
   let received = 0;
-  for (const [source, name, paise, hits] of sql.totals.all(userId, dayNumber(at)) as [string, string, number, number][]) {
+  for (const [source, name, paise, hits] of totals.all(userId, dayNumber(at)) as [string, string, number, number][]) {
     if (source === 'transaction') byStatus.set(name, { paise, hits });
     else if (name === LedgerKind.commission) commission += paise;
     else if (RECEIVED.includes(name)) received += paise;
   }
-  const openComplaints = sql.openComplaints.get(userId) as number;
+  const openComplaints = db.prepare("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending'").pluck().get(userId) as number;
 
   const status = (name: string) => byStatus.get(name) ?? NONE;
   const [success, pending, failed, refunded] = ['Success', 'Pending', 'Failed', 'Refunded'].map(status) as [Total, Total, Total, Total];

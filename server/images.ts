@@ -14,7 +14,8 @@ export function isImageKind(kind: string): kind is ImageKind {
   return (IMAGE_KINDS as readonly string[]).includes(kind);
 }
 
-function escapeXml(text: string): string {
+/** Escapes the characters that markup gives a meaning to; for SVG and HTML text and attributes alike. */
+export function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

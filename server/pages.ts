@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db/index';
-import { companyData } from './operations/home';
+import { escapeXml } from './images';
 
 interface Policy {
   title: string;
@@ -43,17 +43,14 @@ export const POLICIES: Record<string, Policy> = {
   },
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export function policyPage(policy: Policy, company: { name: string; support_email: string; support_number: string }): string {
-  const body = policy.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  const body = policy.paragraphs.map((p) => `<p>${escapeXml(p)}</p>`).join('\n');
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(policy.title)}</title>
+<title>${escapeXml(policy.title)}</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1d2733; line-height: 1.5; }
 h1 { font-size: 1.3rem; color: #0b5cab; }
@@ -61,9 +58,9 @@ footer { margin-top: 24px; color: #5f6b7a; font-size: 0.9rem; }
 </style>
 </head>
 <body>
-<h1>${escapeHtml(policy.title)}</h1>
+<h1>${escapeXml(policy.title)}</h1>
 ${body}
-<footer>${escapeHtml(company.name)} · ${escapeHtml(company.support_email)} · ${escapeHtml(company.support_number)}</footer>
+<footer>${escapeXml(company.name)} · ${escapeXml(company.support_email)} · ${escapeXml(company.support_number)}</footer>
 </body>
 </html>`;
 }
@@ -84,12 +81,13 @@ export function registerPolicyPages(app: FastifyInstance, db: Db): void {
         },
       },
       async (_request, reply) => {
-        const company = companyData(db);
-        const row = db.prepare('SELECT name FROM company WHERE id = 1').pluck().get() as string | undefined;
+        const company = db.prepare('SELECT name, support_email, support_number FROM company WHERE id = 1').get() as
+          | { name: string; support_email: string; support_number: string }
+          | undefined;
         return reply
           .header('content-type', 'text/html; charset=utf-8')
           .header('x-content-type-options', 'nosniff')
-          .send(policyPage(policy, { ...company, name: row ?? '' }));
+          .send(policyPage(policy, company ?? { name: '', support_email: '', support_number: '' }));
       },
     );
   }

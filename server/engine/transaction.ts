@@ -130,43 +130,40 @@ function orderIdOf(id: number, at: number): string {
 
 /** Books the plan: debit, commission and the transactions row, in one database transaction. */
 export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, at: number): { id: number; orderId: string } {
-  return db
-    .transaction(() => {
-      // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
-      if (plan.kind === 'bill') recheckBillPayment(db, plan.providerId, plan.number, at);
-      const opening = db.prepare('SELECT wallet_paise FROM users WHERE id = ?').pluck().get(userId) as number;
-      // A commission never exceeds the amount, so nothing is ever paid out for a transaction.
-      const commission = Math.min(retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise), plan.amountPaise);
-      const total = plan.amountPaise - commission;
-      // The write lock is held from here on, so the next id is ours and names the order.
-      const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM transactions').pluck().get() as number);
-      const orderId = orderIdOf(id, at);
-      db.prepare(
-        `INSERT INTO transactions (id, user_id, kind, service_id, provider_id, provider_name, provider_logo, state_id, number,
-           optional_params, amount_paise, commission_paise, total_paise, opening_balance_paise, closing_balance_paise,
-           status, order_id, operator_id, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, '', ?, ?)`,
-      ).run(
-        id, userId, plan.kind, plan.serviceId, plan.providerId, plan.providerName, plan.providerLogo, plan.stateId, plan.number,
-        JSON.stringify(plan.optional), plan.amountPaise, commission, total, opening, opening, orderId, at, at,
-      );
-      const what = `${plan.label} ${plan.providerName} ${plan.number}`;
-      // A charge leaves the wallet with the amount; a commission comes back beside it.
-      const debit = commission < 0 ? total : plan.amountPaise;
-      try {
-        walletChange(db, userId, -debit, LedgerKind.transaction, orderId, `${what}: ₹ ${paiseToText(debit)}`, at);
-      } catch (error) {
-        if (error instanceof InsufficientBalance) throw new Refusal(INSUFFICIENT_BALANCE);
-        throw error;
-      }
-      let closing = opening - debit;
-      if (commission > 0) {
-        closing = walletChange(db, userId, commission, LedgerKind.commission, orderId, `Commission on ${what}`, at).balanceAfterPaise;
-      }
-      db.prepare('UPDATE transactions SET closing_balance_paise = ? WHERE id = ?').run(closing, id);
-      return { id, orderId };
-    })
-    .immediate();
+  return db.transaction(() => {
+    // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
+    if (plan.kind === 'bill') recheckBillPayment(db, plan.providerId, plan.number, at);
+    // A commission never exceeds the amount, so nothing is ever paid out for a transaction.
+    const commission = Math.min(retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise), plan.amountPaise);
+    const total = plan.amountPaise - commission;
+    // The write lock is held from here on, so the next id is ours and names the order.
+    const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM transactions').pluck().get() as number);
+    const orderId = orderIdOf(id, at);
+    const what = `${plan.label} ${plan.providerName} ${plan.number}`;
+    // A charge leaves the wallet with the amount; a commission comes back beside it.
+    const debit = commission < 0 ? total : plan.amountPaise;
+    let closing: number;
+    try {
+      closing = walletChange(db, userId, -debit, LedgerKind.transaction, orderId, `${what}: ₹ ${paiseToText(debit)}`, at).balanceAfterPaise;
+    } catch (error) {
+      if (error instanceof InsufficientBalance) throw new Refusal(INSUFFICIENT_BALANCE);
+      throw error;
+    }
+    const opening = closing + debit;
+    if (commission > 0) {
+      closing = walletChange(db, userId, commission, LedgerKind.commission, orderId, `Commission on ${what}`, at).balanceAfterPaise;
+    }
+    db.prepare(
+      `INSERT INTO transactions (id, user_id, kind, service_id, provider_id, provider_name, provider_logo, state_id, number,
+         optional_params, amount_paise, commission_paise, total_paise, opening_balance_paise, closing_balance_paise,
+         status, order_id, operator_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, '', ?, ?)`,
+    ).run(
+      id, userId, plan.kind, plan.serviceId, plan.providerId, plan.providerName, plan.providerLogo, plan.stateId, plan.number,
+      JSON.stringify(plan.optional), plan.amountPaise, commission, total, opening, closing, orderId, at, at,
+    );
+    return { id, orderId };
+  })();
 }
 
 /**
@@ -192,7 +189,7 @@ export function settleTransaction(db: Db, id: number, outcome: Settlement, at: n
       closing = walletChange(db, row.user_id, row.total_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at).balanceAfterPaise;
     }
     db.prepare("UPDATE transactions SET status = 'Failed', closing_balance_paise = ?, updated_at = ? WHERE id = ?").run(closing, at, id);
-  }).immediate();
+  })();
 }
 
 export interface EngineContext {

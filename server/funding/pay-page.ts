@@ -7,12 +7,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import { indianDateTime } from '../clock';
+import { escapeXml } from '../images';
 import { paiseToText } from '../money';
 import { cancelTopup, payTopup, topupByToken, type TopupRow } from './topups';
 
 export const PAY_PAGE_PREFIX = '/pay/';
-
-const escapeHtml = (text: string) => text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const STYLE = `
 body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,sans-serif;background:#eef2f7;color:#1d2733}
@@ -32,22 +31,22 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<title>${escapeXml(title)}</title><style>${STYLE}</style></head>
 <body><main><div class="card"><p class="brand">DEMO PAYMENT</p>${body}</div></main></body></html>`;
 }
 
 function topupPage(row: TopupRow, token: string): string {
   const amount = `₹ ${paiseToText(row.amount_paise)}`;
   const mode = row.mode === 'qr' ? 'QR payment' : 'UPI payment';
-  const lines = `<p class="amount">${escapeHtml(amount)}</p>
+  const lines = `<p class="amount">${escapeXml(amount)}</p>
 <p class="muted">${mode} to your wallet</p>
-<p class="muted">Order Id : ${escapeHtml(row.order_id)}</p>`;
+<p class="muted">Order Id : ${escapeXml(row.order_id)}</p>`;
   switch (row.status) {
     case 'Pending':
       return page(
         `Pay ${amount}`,
         `<h1>Confirm payment</h1>${lines}
-<p class="muted">Valid until ${escapeHtml(indianDateTime(row.expires_at))}</p>
+<p class="muted">Valid until ${escapeXml(indianDateTime(row.expires_at))}</p>
 <div class="actions">
 <form method="post" action="${PAY_PAGE_PREFIX}${token}/pay"><button class="pay" type="submit">Pay</button></form>
 <form method="post" action="${PAY_PAGE_PREFIX}${token}/cancel"><button class="cancel" type="submit">Cancel</button></form>

@@ -46,5 +46,5 @@ export function decideFundRequest(db: Db, ref: string, decision: Decision, remar
     }
     const { decider_role: _role, ...row } = found;
     return { ...row, status };
-  }).immediate();
+  })();
 }

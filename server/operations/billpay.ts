@@ -15,6 +15,7 @@ import {
   simulatedBill,
 } from '../engine/bill-payment';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { likeContaining } from './users';
 
 /** At most this many parameter members are read from a fetch body. */
 const MAX_PARAMS = 20;
@@ -22,11 +23,6 @@ const MAX_PARAMS = 20;
 export const BILLER_NOT_FOUND = 'Biller not found';
 export const FETCH_NOT_SUPPORTED = 'This biller does not support bill fetch';
 export const RETAILERS_ONLY = 'Only retailers can pay bills';
-
-/** A LIKE pattern that finds `search` anywhere, with the pattern's own characters escaped. */
-function containsPattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 function serviceIdOf(value: string | number): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
@@ -70,7 +66,7 @@ export const operations: Operation[] = [
            ORDER BY provider_name COLLATE NOCASE, id
            LIMIT ? OFFSET ?`,
         )
-        .all(serviceId, containsPattern(req.search), req.limit, (req.page - 1) * req.limit);
+        .all(serviceId, likeContaining(req.search), req.limit, (req.page - 1) * req.limit);
     },
   }),
 

@@ -2,19 +2,15 @@
 // plans by category, and a heavy refresh of the subscriber's account. The recharge itself
 // goes through run-recharge-api with service 4.
 
-import { indianDate, indianDateTime, parseLocalDate } from '../clock';
+import { DAY, indianDate, indianDateTime, parseLocalDate } from '../clock';
 import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
+import { DTH_SERVICE } from '../engine/transaction';
 import { paiseToRupees, paiseToText } from '../money';
 import { type Operation, Refusal, authOperation, body, idMember, ok, text } from './types';
 
 /** A heavy refresh is accepted once per account in this time. */
 export const HEAVY_REFRESH_COOLDOWN_MS = 30 * 60_000;
-
-const DAY = 24 * 60 * 60_000;
-
-/** The service id of a DTH recharge in the transactions table. */
-const DTH_SERVICE = 4;
 
 interface DthOperator {
   id: number;
@@ -215,7 +211,7 @@ export const operations: Operation[] = [
           'Request accepted',
           s.customer_name,
         );
-      }).immediate();
+      })();
     },
   }),
 ];

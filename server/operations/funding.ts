@@ -222,7 +222,7 @@ export const operations: Operation[] = [
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(user.id, target.id, paise, remark, order, debit.ledgerId, credit.ledgerId, at);
         return { target, balance: debit.balanceAfterPaise };
-      }).immediate();
+      })();
       return ok(`₹ ${paiseToText(paise)} transferred to ${fullName(result.target)}`, {
         order_id: order,
         wallet_balance: paiseToRupees(result.balance),

@@ -21,7 +21,7 @@ import {
 export const API_PREFIX = '/api/v1/';
 
 /** The members every authenticated body begins with; null when the client has no session. */
-const SESSION_MEMBERS = {
+export const SESSION_MEMBERS = {
   login_key: { type: ['string', 'null'], maxLength: 128 },
   user_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }] },
 };

@@ -3,8 +3,10 @@
 // commission tables by service. Every report reads the caller's own rows only.
 
 import { indianDateTime, parseLocalDate } from '../clock';
+import { RECEIVED } from '../daybook';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
+import { idOf } from '../engine/transaction';
 import { LedgerKind, paiseToRupees } from '../money';
 import { type Operation, Refusal, authOperation, body, idMember, ok, refuse, text } from './types';
 
@@ -67,13 +69,8 @@ function serviceLabel(kind: string, serviceId: number, billService: string | nul
   return billService ?? 'Bill Payment';
 }
 
-/** Whether the bill-payment catalogue is there to name a bill's service. */
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
-function billServiceJoin(db: Db, alias: string): { column: string; join: string } {
-  if (!hasTable(db, 'bill_services')) return { column: 'NULL AS bill_service', join: '' };
+/** Names a bill's service from the bill-payment catalogue; a recharge finds no row. */
+function billServiceJoin(alias: string): { column: string; join: string } {
   return {
     column: 'bs.service_name AS bill_service',
     join: `LEFT JOIN bill_services bs ON ${alias}.kind = 'bill' AND bs.id = ${alias}.service_id`,
@@ -126,7 +123,7 @@ const listSchema = body({
 });
 
 export function transactionReport(db: Db, user: UserRow, f: ListFilter) {
-  const bill = billServiceJoin(db, 't');
+  const bill = billServiceJoin('t');
   const orders = orderFilters('t.order_id', f);
   const rows = reportPage<TransactionRow>(db, user, f, {
     select: `SELECT t.*, ${bill.column} FROM transactions t ${bill.join}`,
@@ -205,15 +202,14 @@ function parties(db: Db, ids: number[]): Map<number, Party> {
  */
 export function ledgerReport(db: Db, user: UserRow, f: ListFilter, kinds?: readonly string[]) {
   const orders = orderFilters('l.reference', f);
-  const transfers = hasTable(db, 'fund_transfers');
   const rows = reportPage<LedgerRow>(db, user, f, {
     select: `SELECT l.id, l.amount_paise, l.balance_after_paise, l.kind, l.reference, l.narration, l.created_at,
-         ${transfers ? 'ft_in.from_user_id' : 'NULL'} AS credit_from,
-         ${transfers ? 'ft_out.to_user_id' : 'NULL'} AS debit_to,
+         ft_in.from_user_id AS credit_from,
+         ft_out.to_user_id AS debit_to,
          fr.decider_id AS decider
        FROM ledger l
-       ${transfers ? `LEFT JOIN fund_transfers ft_in ON l.amount_paise > 0 AND ft_in.order_id = l.reference AND ft_in.to_user_id = l.user_id
-       LEFT JOIN fund_transfers ft_out ON l.amount_paise < 0 AND ft_out.order_id = l.reference AND ft_out.from_user_id = l.user_id` : ''}
+       LEFT JOIN fund_transfers ft_in ON l.amount_paise > 0 AND ft_in.order_id = l.reference AND ft_in.to_user_id = l.user_id
+       LEFT JOIN fund_transfers ft_out ON l.amount_paise < 0 AND ft_out.order_id = l.reference AND ft_out.from_user_id = l.user_id
        LEFT JOIN fund_requests fr ON l.kind = '${LedgerKind.fundRequest}' AND fr.order_id = l.reference AND fr.user_id = l.user_id`,
     alias: 'l',
     where: [...orders.where, ...(kinds ? [`l.kind IN (${kinds.map((k) => `'${k}'`).join(',')})`] : [])],
@@ -325,7 +321,7 @@ interface ComplaintRow {
 }
 
 export function complaintReport(db: Db, user: UserRow, f: PageFilter & { request_id: string }) {
-  const bill = billServiceJoin(db, 't');
+  const bill = billServiceJoin('t');
   const rows = reportPage<ComplaintRow>(db, user, f, {
     select: `SELECT c.status, c.transaction_id, c.created_at, c.request_id, c.decided_by, c.decided_at, c.remark,
          t.kind, t.service_id, ${bill.column},
@@ -352,21 +348,11 @@ export function complaintReport(db: Db, user: UserRow, f: PageFilter & { request
   }));
 }
 
-/** A transaction id as the client sends it: a whole number, as a JSON number or as digits. */
-function transactionId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) {
-    const n = Number(value);
-    return n > 0 ? n : null;
-  }
-  return null;
-}
-
 export const OPEN_COMPLAINT = 'A complaint on this transaction is already open';
 
 /** Raises a complaint on one of the caller's transactions; gives its request id. */
 export function raiseComplaint(db: Db, user: UserRow, id: unknown, subject: string, at: number): string {
-  const txId = transactionId(id);
+  const txId = idOf(id);
   return db.transaction(() => {
     const owned = txId !== null && db.prepare('SELECT 1 FROM transactions WHERE id = ? AND user_id = ?').get(txId, user.id);
     if (!owned) throw new Refusal('Transaction not found');
@@ -380,12 +366,10 @@ export function raiseComplaint(db: Db, user: UserRow, id: unknown, subject: stri
     const requestId = `CMP${String(rowId).padStart(6, '0')}`;
     db.prepare('UPDATE complaints SET request_id = ? WHERE id = ?').run(requestId, rowId);
     return requestId;
-  }).immediate();
+  })();
 }
 
 // ---- day book ----
-
-const RECEIVED: readonly string[] = [LedgerKind.transferIn, LedgerKind.fundRequest, LedgerKind.addMoney];
 
 /** The caller's totals over a range, computed from the transactions, the ledger and the complaints. */
 export function rangeDayBook(db: Db, user: UserRow, range: Range) {
@@ -409,7 +393,6 @@ export function rangeDayBook(db: Db, user: UserRow, range: Range) {
     .prepare("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending' AND created_at >= ? AND created_at < ?")
     .pluck()
     .get(user.id, range.start, range.end) as number;
-  const balance = db.prepare('SELECT wallet_paise FROM users WHERE id = ?').pluck().get(user.id) as number;
   return {
     rc_pending_amount: paiseToRupees(of('Pending').paise),
     rc_success_amount: paiseToRupees(of('Success').paise),
@@ -418,7 +401,7 @@ export function rangeDayBook(db: Db, user: UserRow, range: Range) {
     rc_commission: paiseToRupees(of('Success').commission),
     rc_receive_money: paiseToRupees(received),
     rc_complaint_hit: openComplaints,
-    wallet_balance: paiseToRupees(balance),
+    wallet_balance: paiseToRupees(user.wallet_paise),
     rc_pending_hit: of('Pending').hits,
     rc_success_hit: of('Success').hits,
     rc_failed_hit: of('Failed').hits,
@@ -441,16 +424,14 @@ function rateServices(db: Db): RateService[] {
     { id: 'prepaid', service_name: 'Prepaid', kind: 'recharge', serviceId: 1 },
     { id: 'dth', service_name: 'DTH', kind: 'recharge', serviceId: 4 },
   ];
-  if (hasTable(db, 'bill_services')) {
-    const bills = db
-      .prepare(
-        `SELECT s.id, s.service_name FROM bill_services s
-         WHERE s.status = '1' AND s.deleted_at = '0' AND EXISTS (SELECT 1 FROM billers b WHERE b.service_id = s.id AND b.status = 1)
-         ORDER BY s.position, s.id`,
-      )
-      .all() as { id: number; service_name: string }[];
-    for (const b of bills) list.push({ id: `bill-${b.id}`, service_name: b.service_name, kind: 'bill', serviceId: b.id });
-  }
+  const bills = db
+    .prepare(
+      `SELECT s.id, s.service_name FROM bill_services s
+       WHERE s.status = '1' AND s.deleted_at = '0' AND EXISTS (SELECT 1 FROM billers b WHERE b.service_id = s.id AND b.status = 1)
+       ORDER BY s.position, s.id`,
+    )
+    .all() as { id: number; service_name: string }[];
+  for (const b of bills) list.push({ id: `bill-${b.id}`, service_name: b.service_name, kind: 'bill', serviceId: b.id });
   return list;
 }
 

@@ -72,6 +72,11 @@ export function newPassword(): string {
   return Array.from({ length: 10 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }
 
+/** Four random digits that never read as zero ("0000" is not a PIN). */
+export function newPin(): string {
+  return String(randomInt(1, 10_000)).padStart(4, '0');
+}
+
 interface Credentials {
   mobile_number: string;
   password: string;

@@ -3,11 +3,12 @@
 // The new account is a retailer below the user named by DEFAULT_PARENT; its
 // first password and PIN travel by text message, never in an answer.
 
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
-import { CODE_REFUSALS } from '../auth';
+import { CODE_REFUSALS, sha256 } from '../auth';
 import { Role, type UserRow } from '../db/rows';
-import { findUser, newPassword, sendCode, signedIn } from './signin';
+import { SESSION_MEMBERS } from './registry';
+import { findUser, newPassword, newPin, sendCode, signedIn } from './signin';
 import { type Operation, Refusal, body, publicOperation, refuse, text } from './types';
 
 const PURPOSE = 'create-account';
@@ -43,11 +44,6 @@ interface SignupRow {
   closed_at: number | null;
 }
 
-const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/** A first PIN that is not zero-like. */
-const newPin = () => String(randomInt(1, 10_000)).padStart(4, '0');
-
 interface SignupForm {
   first_name: string;
   last_name: string;
@@ -72,18 +68,13 @@ function defaultParent(ctx: { db: Parameters<typeof findUser>[0]; settings: { de
   return parent && parent.status === 1 && parent.role_id !== Role.retailer ? parent : null;
 }
 
-/** The session members are sent although nobody is signed in; they are normally null. */
-const nullableSession = {
-  login_key: { type: ['string', 'null'], maxLength: 128 },
-  user_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }] },
-};
-
 export const operations: Operation[] = [
   publicOperation<SignupForm>({
     path: 'create-account',
     schema: body(
       {
-        ...nullableSession,
+        // The session members are sent although nobody is signed in; they are normally null.
+        ...SESSION_MEMBERS,
         first_name: text(50),
         last_name: text(50),
         mobile_number: text(20),
@@ -110,7 +101,7 @@ export const operations: Operation[] = [
           `INSERT INTO signups (token_hash, mobile_number, first_name, last_name, email, city, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
-          tokenHash(token),
+          sha256(token),
           form.mobile_number,
           form.first_name.trim(),
           form.last_name.trim(),
@@ -133,7 +124,7 @@ export const operations: Operation[] = [
       const signup = (
         req.token === ''
           ? undefined
-          : db.prepare('SELECT * FROM signups WHERE token_hash = ? AND mobile_number = ?').get(tokenHash(req.token), req.mobile_number)
+          : db.prepare('SELECT * FROM signups WHERE token_hash = ? AND mobile_number = ?').get(sha256(req.token), req.mobile_number)
       ) as SignupRow | undefined;
       if (!signup || signup.closed_at !== null) return refuse(SIGNUP_REFUSALS.token);
       if (now() >= signup.expires_at) return refuse(SIGNUP_REFUSALS.expired);

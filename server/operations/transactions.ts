@@ -3,7 +3,7 @@
 
 import { indianDateTime } from '../clock';
 import { isInDownline } from '../downline';
-import { runTransaction, type TransactionRequest } from '../engine/transaction';
+import { idOf, runTransaction, type TransactionRequest } from '../engine/transaction';
 import { paiseToRupees } from '../money';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
@@ -63,7 +63,7 @@ export const operations: Operation[] = [
     path: 'recharge-reciept',
     schema: body({ id: idMember() }),
     handler: ({ db, user, body: req }) => {
-      const id = typeof req.id === 'number' ? req.id : /^\d{1,15}$/.test(req.id) ? Number(req.id) : null;
+      const id = idOf(req.id);
       if (id === null) return refuse(RECEIPT_NOT_FOUND);
       const row = db
         .prepare(

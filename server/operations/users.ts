@@ -1,12 +1,10 @@
 // The signed-in user's own account (profile, password, PIN) and the users below
 // them: adding one, listing and searching the downline.
 
-import { randomInt } from 'node:crypto';
-
 import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
 import { paiseToRupees } from '../money';
-import { newPassword } from './signin';
+import { newPassword, newPin } from './signin';
 import { type JsonSchema, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 const MINUTE = 60_000;
@@ -93,11 +91,6 @@ async function checkCurrent(
   return 'right';
 }
 
-/** Four random digits that never read as zero ("0000" is not a PIN). */
-function newPin(): string {
-  return String(randomInt(1, 10_000)).padStart(4, '0');
-}
-
 // ---- users as the lists show them ----
 
 export interface ListedUser {
@@ -147,8 +140,8 @@ const NEWEST_FIRST = 'ORDER BY u.created_at DESC, u.id DESC';
 export const SEARCH_LIMIT = 50;
 export const MAX_PAGE_SIZE = 100;
 
-/** Escapes LIKE's wildcards so that a typed "%" or "_" matches only itself. */
-function likeContaining(term: string): string {
+/** A LIKE pattern (ESCAPE '\\') that finds `term` anywhere: a typed "%" or "_" matches only itself. */
+export function likeContaining(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 

@@ -50,7 +50,7 @@ export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now
       write();
       db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)').run(seeder.name, now());
       ran.push(seeder.name);
-    }).immediate();
+    })();
   }
   return ran;
 }
