@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
+import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
 
 const SHOTS = process.env.DTH_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/dth-${name}.png`, fullPage: false });
-};
-/** The dialog closes a frame after "OK": wait for it, or the next key would land under it. */
-const closeAlert = async (page: Page) => {
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('#DialogBasic')).toBeHidden();
 };
 
 test('a retailer reads the customer information, takes a plan price and recharges a DTH account to its receipt', async ({ page }) => {

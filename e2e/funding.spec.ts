@@ -1,14 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { closeAlert, DISTRIBUTOR_MOBILE, RETAILER_MOBILE, signIn } from './support';
 
 const rupees = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
-async function okAlert(page: Page, title: string, message?: RegExp) {
-  await expect(page.locator('#DialogBasic')).toBeVisible();
-  await expect(page.locator('#alert_error')).toHaveText(title);
-  if (message) await expect(page.locator('#alert_error_msg')).toHaveText(message);
-  await page.getByRole('button', { name: 'OK' }).click();
-}
 
 test('a distributor finds a retailer in the user list and transfers funds to it', async ({ page }) => {
   await signIn(page, DISTRIBUTOR_MOBILE);
@@ -35,7 +29,7 @@ test('a distributor finds a retailer in the user list and transfers funds to it'
   await page.locator('#f_remark').fill('Stock for the week');
   await page.screenshot({ path: '/tmp/funding-transfer.png' });
   await page.locator('#btn_submit').click();
-  await okAlert(page, 'Success', /750\.25 transferred to Ravi Kantel/);
+  await closeAlert(page, 'Success', /750\.25 transferred to Ravi Kantel/);
   await expect(page.locator('#t_id')).toHaveValue('');
   await expect(page.locator('#f_amount')).toHaveValue('');
   await expect(page.locator('#f_remark')).toHaveValue('');
@@ -44,7 +38,7 @@ test('a distributor finds a retailer in the user list and transfers funds to it'
 
   // A second submit without a user is stopped on the screen.
   await page.locator('#btn_submit').click();
-  await okAlert(page, 'Error', /^enter mobile number$/);
+  await closeAlert(page, 'Error', /^enter mobile number$/);
 
   await page.locator('#user_mob_no').press('Backspace');
   await page.locator('#user_mob_no').press(RETAILER_MOBILE.slice(-1));
@@ -66,10 +60,10 @@ test('a retailer adds money through the payment page and sees the new balance af
   const before = rupees(await page.locator('#main_wallet').textContent());
 
   await page.getByRole('button', { name: 'MAKE PAYMENT NOW' }).click();
-  await okAlert(page, 'Error', /^Please Select Method$/);
+  await closeAlert(page, 'Error', /^Please Select Method$/);
   await page.getByRole('button', { name: 'UPI PAY' }).click();
   await page.getByRole('button', { name: 'MAKE PAYMENT NOW' }).click();
-  await okAlert(page, 'Error', /^Enter Valid Amount$/);
+  await closeAlert(page, 'Error', /^Enter Valid Amount$/);
 
   await page.locator('#recharge_amount').fill('150');
   await page.getByRole('button', { name: '500', exact: true }).click();
@@ -122,10 +116,10 @@ test('a retailer reports a deposit to the parent with a slip', async ({ page }) 
   await page.locator('#slip_image').setInputFiles({ name: 'slip.png', mimeType: 'image/png', buffer: png });
   await page.screenshot({ path: '/tmp/funding-request.png', fullPage: true });
   await page.locator('#btn_submit').click();
-  await okAlert(page, 'Success', /Fund request of ₹ 1500\.00 submitted/);
+  await closeAlert(page, 'Success', /Fund request of ₹ 1500\.00 submitted/);
   await expect(page.locator('#amount')).toHaveValue('1500');
 
   // The same deposit reported again is refused by the server.
   await page.locator('#btn_submit').click();
-  await okAlert(page, 'Error', /already reported/);
+  await closeAlert(page, 'Error', /already reported/);
 });

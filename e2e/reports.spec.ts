@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
+import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
 
 const SHOTS = process.env.REPORTS_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -8,11 +8,6 @@ const shot = async (page: Page, name: string) => {
 
 const CUSTOMER = '9876512345';
 
-async function okAlert(page: Page, title: string, message: RegExp | string) {
-  await expect(page.locator('#alert_error')).toHaveText(title);
-  await expect(page.locator('#alert_error_msg')).toHaveText(message);
-  await page.getByRole('button', { name: 'OK' }).click();
-}
 
 test('a retailer finds a new recharge in the reports, reopens its receipt and raises a complaint on it', async ({ page }) => {
   await recordSounds(page);
@@ -83,9 +78,9 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
 
   // A complaint at once; a second one on the same transaction is refused while the first is open.
   await row.getByRole('button', { name: 'Complaint' }).click();
-  await okAlert(page, 'Success', /Request Id: CMP\d+/);
+  await closeAlert(page, 'Success', /Request Id: CMP\d+/);
   await row.getByRole('button', { name: 'Complaint' }).click();
-  await okAlert(page, 'Error', 'A complaint on this transaction is already open');
+  await closeAlert(page, 'Error', 'A complaint on this transaction is already open');
 
   // "SEARCH" with a number nobody recharged shows "Record not found".
   await page.getByRole('button', { name: 'Filter' }).click();

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium';
-import { codeCount, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, nextCode, RETAILER_MOBILE, RETAILER_OTP_MOBILE, signIn, typeCode } from './support';
+import { closeAlert, codeCount, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, nextCode, RETAILER_MOBILE, RETAILER_OTP_MOBILE, signIn, typeCode } from './support';
 
 // ---------------------------------------------------------------------------------------
 // Markup and script in server texts
@@ -81,10 +81,6 @@ const visit = async (page: Page, hash: string) => {
   await page.goto('about:blank');
   await page.goto(`/#${hash}`);
   await expect(page.locator('#loader')).toBeHidden();
-};
-const closeAlert = async (page: Page) => {
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.locator('#DialogBasic')).toBeHidden();
 };
 const typeNumber = async (page: Page, number: string) => {
   await page.locator('#recharge_number').pressSequentially(number, { delay: 10 });

@@ -1,18 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, soundsPlayed, typeCode } from './support';
+import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, sentTo, soundsPlayed, typeCode } from './support';
 
 const shot = (name: string) => `/tmp/signin-${name}.png`;
 
 /** The newest password the demo server has sent to a number by text message. */
-function lastPassword(mobile: string): string | undefined {
-  const lines = readFileSync(join(process.env.E2E_DIR as string, 'otp-outbox.jsonl'), 'utf8').split('\n').filter(Boolean);
-  return lines
-    .map((line) => JSON.parse(line) as { mobile: string; password?: string })
-    .filter((m) => m.mobile === mobile && m.password)
-    .at(-1)?.password;
-}
+const lastPassword = (mobile: string) => sentTo(mobile, 'password').at(-1);
 
 test('a new user is led to the login, signs in with a code, and back does not return to the login', async ({ page }) => {
   await page.goto('/');

@@ -11,7 +11,8 @@ export const DEMO_PIN = process.env.DEMO_PIN ?? '2468';
 
 const outbox = () => join(process.env.E2E_DIR as string, 'otp-outbox.jsonl');
 
-function codesFor(mobile: string): string[] {
+/** What the demo server has sent to `mobile` by text message, oldest first: the codes or the passwords. */
+export function sentTo(mobile: string, what: 'code' | 'password'): string[] {
   let text: string;
   try {
     text = readFileSync(outbox(), 'utf8');
@@ -21,10 +22,12 @@ function codesFor(mobile: string): string[] {
   return text
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as { mobile: string; code?: string })
-    .filter((m) => m.mobile === mobile && m.code)
-    .map((m) => m.code as string);
+    .map((line) => JSON.parse(line) as { mobile: string } & Partial<Record<typeof what, string>>)
+    .filter((m) => m.mobile === mobile && m[what])
+    .map((m) => m[what] as string);
 }
+
+const codesFor = (mobile: string) => sentTo(mobile, 'code');
 
 /** Waits for a code sent to `mobile` after `before` codes had been sent to it. */
 export async function nextCode(mobile: string, before: number): Promise<string> {
@@ -63,3 +66,15 @@ export async function recordSounds(page: Page): Promise<void> {
 }
 
 export const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
+
+/**
+ * Checks the alert's title and, when given, its message, closes it with "OK" and waits until it
+ * is gone: the dialog closes a frame after "OK", and a key pressed before would land under it.
+ */
+export async function closeAlert(page: Page, title?: string, message?: string | RegExp) {
+  await expect(page.locator('#DialogBasic')).toBeVisible();
+  if (title !== undefined) await expect(page.locator('#alert_error')).toHaveText(title);
+  if (message !== undefined) await expect(page.locator('#alert_error_msg')).toHaveText(message);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('#DialogBasic')).toBeHidden();
+}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { closeAlert, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, signIn } from './support';
 
 // Users of their own, so that the other journeys' demo sign-ins keep their password.
 const NEW_USER = {
@@ -14,13 +14,6 @@ const NEW_USER = {
 };
 const SEEDED_RETAILER = '9100000002';
 
-async function closeAlert(page: Page, title: string, message?: string | RegExp) {
-  await expect(page.locator('#DialogBasic')).toBeVisible();
-  await expect(page.locator('#alert_error')).toHaveText(title);
-  if (message !== undefined) await expect(page.locator('#alert_error_msg')).toHaveText(message);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('#DialogBasic')).toBeHidden();
-}
 
 test('a distributor adds a user, finds it by three letters and opens the fund transfer for it', async ({ page }) => {
   await signIn(page, DISTRIBUTOR_MOBILE);
