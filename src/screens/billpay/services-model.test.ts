@@ -61,6 +61,13 @@ describe('service catalogue', () => {
     expect(server.sent).toHaveLength(1);
   });
 
+  it('narrows the catalogue by what was typed before it arrived', async () => {
+    const { model, server } = servicesScreen(answer({ type: 'success', data: [svc(19, 'Electricity'), svc(15, 'Fastag')] }));
+    model.search('fas');
+    await server.flush();
+    expect(names(model)).toEqual(['Fastag']);
+  });
+
   it.each([
     ['a refusal', answer({ type: 'error', message: 'Session expired, please login again' }), 'Session expired, please login again'],
     ['a transport failure', failure('Service Unavailable'), 'Service Unavailable'],

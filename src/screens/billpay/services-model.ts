@@ -45,7 +45,8 @@ export function createServicesModel(ctx: ScreenContext) {
       void ctx.call('bharat-connect/fetch-services', authBody(ctx.session)).then((answer) => {
         if (!answer) return;
         allServices.value = activeServices(member(answer, 'data'));
-        model.renderServiceCards(allServices.value);
+        // What was typed while the catalogue was on its way narrows it at once.
+        model.renderServiceCards(filterServices(allServices.value, searchInput.value));
       });
     },
 
