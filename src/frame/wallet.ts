@@ -43,14 +43,15 @@ export function createWalletSummary(): WalletSummary {
   };
 }
 
-/** Day-book member that feeds each place. */
-const DAY_AMOUNTS = [
-  ['rc_success_amount', 'rc_success_amount'],
-  ['rc_pending_amount', 'rc_pending_amount'],
-  ['rc_failed_amount', 'rc_failed_amount'],
-  ['rc_refund_amount', 'rc_refund_amount'],
-  ['rc_commission_amount', 'rc_commission'],
-  ['rc_receive_amount', 'rc_receive_money'],
+/** The day's totals in the order they are shown: [label, place (its element's id), day-book member]. */
+export const DAY_TOTALS = [
+  ['Pending', 'rc_pending_amount', 'rc_pending_amount'],
+  ['Success', 'rc_success_amount', 'rc_success_amount'],
+  ['Failed', 'rc_failed_amount', 'rc_failed_amount'],
+  ['Refund', 'rc_refund_amount', 'rc_refund_amount'],
+  ['Commission', 'rc_commission_amount', 'rc_commission'],
+  ['Receive Money', 'rc_receive_amount', 'rc_receive_money'],
+  ['Open Complaint', 'rc_complaint_hit', 'rc_complaint_hit'],
 ] as const;
 
 /**
@@ -68,8 +69,9 @@ export function fillSummary(summary: WalletSummary, answer: unknown, amounts: 'a
   if (typeof profile === 'string' && profile !== '') summary.profile_pic.value = profile;
   const dayBook = member(answer, 'day_book');
   if (dayBook !== null && typeof dayBook === 'object') {
-    for (const [place, from] of DAY_AMOUNTS) summary[place].value = money(member(dayBook, from));
-    summary.rc_complaint_hit.value = shown(member(dayBook, 'rc_complaint_hit'));
+    for (const [, place, from] of DAY_TOTALS) {
+      summary[place].value = place === 'rc_complaint_hit' ? shown(member(dayBook, from)) : money(member(dayBook, from));
+    }
   }
 }
 

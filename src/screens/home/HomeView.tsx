@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
+import { DAY_TOTALS } from '../../frame/wallet';
 import { useModal } from '../../frame/views/modal';
 import type { HomeModel } from './home-model';
 import { Icon, type IconName } from './icons';
@@ -58,17 +59,13 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
       {sectionShown(RECHARGE_SECTION, transacting) && <Tiles section={RECHARGE_SECTION} model={model} />}
 
       <section class="card day-totals" aria-label="Today">
-        <div class="day-row">
-          <Total label="Pending" id="rc_pending_amount" value={model.rc_pending_amount.value} tone="bg-orange" />
-          <Total label="Success" id="rc_success_amount" value={model.rc_success_amount.value} tone="bg-green" />
-          <Total label="Failed" id="rc_failed_amount" value={model.rc_failed_amount.value} tone="bg-red" />
-          <Total label="Refund" id="rc_refund_amount" value={model.rc_refund_amount.value} tone="bg-plain" />
-        </div>
-        <div class="day-row">
-          <Total label="Commission" id="rc_commission_amount" value={model.rc_commission_amount.value} tone="bg-plain" />
-          <Total label="Receive Money" id="rc_receive_amount" value={model.rc_receive_amount.value} tone="bg-plain" />
-          <Total label="Open Complaint" id="rc_complaint_hit" value={model.rc_complaint_hit.value} tone="bg-plain" />
-        </div>
+        {[DAY_TOTALS.slice(0, 4), DAY_TOTALS.slice(4)].map((row, i) => (
+          <div key={i} class="day-row">
+            {row.map(([label, id]) => (
+              <Total key={id} label={label} id={id} value={model[id].value} tone={TOTAL_TONES[id] ?? 'bg-plain'} />
+            ))}
+          </div>
+        ))}
       </section>
 
       {LOWER_SECTIONS.filter((s) => sectionShown(s, transacting)).map((s) => (
@@ -118,6 +115,13 @@ function Slides({ model }: { model: HomeModel }) {
     </section>
   );
 }
+
+/** The statuses' own colours; the other totals are plain. */
+const TOTAL_TONES: Partial<Record<(typeof DAY_TOTALS)[number][1], string>> = {
+  rc_pending_amount: 'bg-orange',
+  rc_success_amount: 'bg-green',
+  rc_failed_amount: 'bg-red',
+};
 
 function Total({ label, id, value, tone }: { label: string; id: string; value: string; tone: string }) {
   return (

@@ -5,19 +5,11 @@ import { authBody, member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { DAY_TOTALS } from '../../frame/wallet';
 import { createFilter } from './report-frame';
 
-/** [tile label, value element, reply member], in the order of the tiles. */
-export const TILES = [
-  ['Pending', 'rc_pending_amount', 'rc_pending_amount'],
-  ['Success', 'rc_success_amount', 'rc_success_amount'],
-  ['Failed', 'rc_failed_amount', 'rc_failed_amount'],
-  ['Refund', 'rc_refund_amount', 'rc_refund_amount'],
-  ['Commission', 'rc_commission_amount', 'rc_commission'],
-  ['Receive Money', 'rc_receive_amount', 'rc_receive_money'],
-  ['Open Complaint', 'rc_complaint_hit', 'rc_complaint_hit'],
-  ['Wallet Balance', 'rc_wallet_balance', 'wallet_balance'],
-] as const;
+/** [tile label, value element, reply member], in the order of the tiles: the day's totals, then the wallet. */
+export const TILES = [...DAY_TOTALS, ['Wallet Balance', 'rc_wallet_balance', 'wallet_balance']] as const;
 
 export type TileId = (typeof TILES)[number][1];
 
