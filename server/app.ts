@@ -136,7 +136,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return reply
       .header('content-type', png ? 'image/png' : 'image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
       .send(png ? placeholderPng(kind, name) : placeholderSvg(kind, name));
   });
 

@@ -86,7 +86,6 @@ export function registerPolicyPages(app: FastifyInstance, db: Db): void {
           | undefined;
         return reply
           .header('content-type', 'text/html; charset=utf-8')
-          .header('x-content-type-options', 'nosniff')
           .send(policyPage(policy, company ?? { name: '', support_email: '', support_number: '' }));
       },
     );

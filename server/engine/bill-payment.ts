@@ -34,6 +34,8 @@ export interface BillPaymentPlan {
   number: string;
   optional: string[];
   amountPaise: number;
+  /** The biller takes only the fetched bill's amount, once a month. */
+  exactAmount: boolean;
 }
 
 /** The payment carries the first parameter as `number` and at most five more. */
@@ -190,13 +192,8 @@ export function simulatedBill(billerId: number, values: string[], now: number): 
  * Checked again inside the booking's database transaction: two payments of one exact-amount
  * bill that were planned side by side cannot both be booked.
  */
-export function recheckBillPayment(db: Db, providerId: number, number: string, now: number): void {
-  const biller = db.prepare('SELECT amount_exactness FROM billers WHERE id = ?').get(providerId) as
-    | Pick<BillerRow, 'amount_exactness'>
-    | undefined;
-  if (biller?.amount_exactness === 'EXACT' && paidThisMonth(db, providerId, number, now)) {
-    throw new Refusal(ALREADY_PAID);
-  }
+export function recheckBillPayment(db: Db, plan: { providerId: number; number: string; exactAmount?: boolean }, now: number): void {
+  if (plan.exactAmount && paidThisMonth(db, plan.providerId, plan.number, now)) throw new Refusal(ALREADY_PAID);
 }
 
 export const ALREADY_PAID = 'This bill has already been paid';
@@ -272,5 +269,6 @@ export function planBillPayment(db: Db, user: UserRow, req: BillPaymentRequest, 
     number: req.number,
     optional: values.slice(1),
     amountPaise: req.amountPaise,
+    exactAmount: biller.amount_exactness === 'EXACT',
   };
 }

@@ -47,6 +47,8 @@ export interface TransactionPlan {
   number: string;
   optional: string[];
   amountPaise: number;
+  /** A bill payment to a biller that takes only the fetched amount, once a month. */
+  exactAmount?: boolean;
   /** How the receipt and the ledger name the service. */
   label: string;
 }
@@ -132,7 +134,7 @@ function orderIdOf(id: number, at: number): string {
 export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, at: number): { id: number; orderId: string } {
   return db.transaction(() => {
     // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
-    if (plan.kind === 'bill') recheckBillPayment(db, plan.providerId, plan.number, at);
+    if (plan.kind === 'bill') recheckBillPayment(db, plan, at);
     // A commission never exceeds the amount, so nothing is ever paid out for a transaction.
     const commission = Math.min(retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise), plan.amountPaise);
     const total = plan.amountPaise - commission;

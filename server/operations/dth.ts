@@ -58,27 +58,20 @@ function requireRetailer(user: UserRow): void {
  * recharges made through this server since, which also push the next recharge date on.
  */
 function accountNow(db: Db, providerId: number, s: SubscriberRow) {
-  const recharges = db
+  // The newest success, carrying the sum of them all (0 and no row when there is none).
+  const last = db
     .prepare(
-      `SELECT COALESCE(SUM(amount_paise), 0) AS total, MAX(created_at) AS last_at
-       FROM transactions WHERE service_id = ? AND provider_id = ? AND number = ? AND status = 'Success'`,
+      `SELECT amount_paise, created_at, SUM(amount_paise) OVER () AS total
+       FROM transactions WHERE service_id = ? AND provider_id = ? AND number = ? AND status = 'Success'
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(DTH_SERVICE, providerId, s.number) as { total: number; last_at: number | null };
-  const last =
-    recharges.last_at === null
-      ? undefined
-      : (db
-          .prepare(
-            `SELECT amount_paise, created_at FROM transactions
-             WHERE service_id = ? AND provider_id = ? AND number = ? AND status = 'Success'
-             ORDER BY created_at DESC, id DESC LIMIT 1`,
-          )
-          .get(DTH_SERVICE, providerId, s.number) as { amount_paise: number; created_at: number });
-  const balance = s.opening_balance_paise + recharges.total;
-  const extraDays = Math.floor((recharges.total * 30) / s.monthly_paise);
+    .get(DTH_SERVICE, providerId, s.number) as { amount_paise: number; created_at: number; total: number } | undefined;
+  const total = last?.total ?? 0;
+  const balance = s.opening_balance_paise + total;
+  const extraDays = Math.floor((total * 30) / s.monthly_paise);
   const seededDate = parseLocalDate(s.next_recharge_date);
   const nextDate = seededDate ? indianDate(seededDate.start + extraDays * DAY) : s.next_recharge_date;
-  const status = s.status === 'Active' || recharges.total >= s.monthly_paise ? 'Active' : 'Deactive';
+  const status = s.status === 'Active' || total >= s.monthly_paise ? 'Active' : 'Deactive';
   return { balance, nextDate, status, last };
 }
 

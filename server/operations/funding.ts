@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
-import { isInDownline } from '../downline';
+import { DOWNLINE, isInDownline } from '../downline';
 import { PAY_PAGE_PREFIX } from '../funding/pay-page';
 import { fundingSettings } from '../funding/settings';
 import { slipKind, storeSlip } from '../funding/slips';
@@ -88,17 +88,13 @@ interface FundRequestForm {
 function downlineByMobile(db: Db, ancestorId: number, mobile: string) {
   return db
     .prepare(
-      `WITH RECURSIVE down(id) AS (
-         SELECT id FROM users WHERE parent_id = ?
-         UNION ALL
-         SELECT u.id FROM users u JOIN down ON u.parent_id = down.id
-       )
+      `${DOWNLINE}
        SELECT u.id, u.first_name, u.middle_name, u.last_name, u.mobile_number, u.wallet_paise, u.status
        FROM users u JOIN down ON u.id = down.id
-       WHERE u.mobile_number = ?
+       WHERE u.mobile_number = :mobile
        ORDER BY u.id`,
     )
-    .all(ancestorId, mobile) as (Pick<UserRow, 'id' | 'first_name' | 'middle_name' | 'last_name' | 'mobile_number' | 'wallet_paise' | 'status'>)[];
+    .all({ ancestor: ancestorId, mobile }) as (Pick<UserRow, 'id' | 'first_name' | 'middle_name' | 'last_name' | 'mobile_number' | 'wallet_paise' | 'status'>)[];
 }
 
 const fundRequestSubmit = multipartOperation(

@@ -3,6 +3,7 @@
 
 import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
+import { DOWNLINE } from '../downline';
 import { paiseToRupees } from '../money';
 import { newPassword, newPin } from './signin';
 import { type JsonSchema, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
@@ -126,13 +127,6 @@ export function listedUser(u: UserRow): ListedUser {
     parent_id: u.parent_id,
   };
 }
-
-/** Every user below `:me`, at any depth; joined by the list queries. */
-const DOWNLINE = `WITH RECURSIVE down(id) AS (
-  SELECT id FROM users WHERE parent_id = :me
-  UNION ALL
-  SELECT u.id FROM users u JOIN down ON u.parent_id = down.id
-)`;
 
 /** Newest first, so that a user just added heads the list. */
 const NEWEST_FIRST = 'ORDER BY u.created_at DESC, u.id DESC';
@@ -389,7 +383,7 @@ export const operations: Operation[] = [
            ${NEWEST_FIRST} LIMIT :limit OFFSET :offset`,
         )
         .all({
-          me: user.id,
+          ancestor: user.id,
           status: status === 'all' ? null : status,
           sUser,
           role,
@@ -419,7 +413,7 @@ export const operations: Operation[] = [
                   || CASE WHEN u.last_name <> '' THEN ' ' || u.last_name ELSE '' END) LIKE :like ESCAPE '\\'
            ${NEWEST_FIRST} LIMIT :limit`,
         )
-        .all({ me: user.id, like: likeContaining(term), limit: SEARCH_LIMIT }) as UserRow[];
+        .all({ ancestor: user.id, like: likeContaining(term), limit: SEARCH_LIMIT }) as UserRow[];
       return ok(rows.length > 0 ? 'Users found' : 'Record not found', { users: rows.map(listedUser) });
     },
   }),
