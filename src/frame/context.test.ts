@@ -13,6 +13,21 @@ describe('screen context', () => {
     expect(ctx.busy.value).toBe(false);
   });
 
+  it('begins an object body with the session members unless told the request goes unsigned', async () => {
+    const { ctx, server } = testScreen('HOME_PAGE', { session: { id: '7', login_key: 'key' } });
+    void ctx.send('home', { a: '1' });
+    void ctx.send('home', { login_key: 'key', user_id: '7', a: '2' });
+    void ctx.call('login', { mobile_number: '9' }, { signed: false });
+    const form = new FormData();
+    void ctx.send('fund-request-submit', form);
+    expect(server.sent.map((r) => r.json)).toEqual([
+      '{"login_key":"key","user_id":"7","a":"1"}',
+      '{"login_key":"key","user_id":"7","a":"2"}',
+      '{"mobile_number":"9"}',
+      '',
+    ]);
+  });
+
   it('drops answers and timers once the screen was left', async () => {
     const { ctx, server } = testScreen('HOME_PAGE');
     server.on('home', answer({ type: 'error', message: 'late' }));

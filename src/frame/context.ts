@@ -3,7 +3,7 @@
 // answers arriving after the screen was left are dropped.
 
 import { signal, type Signal } from '@preact/signals';
-import { isAccepted, member, type Outcome, type Sender } from '../core/request';
+import { authBody, isAccepted, member, type Outcome, type Sender } from '../core/request';
 import type { SessionStore } from '../core/session';
 import type { Navigator } from './navigator';
 import type { PageId } from './pages';
@@ -20,6 +20,11 @@ export interface AlertState {
 export interface SendOptions {
   /** Show the busy overlay while the request is out, and hide it when the answer comes. Default true. */
   busy?: boolean;
+  /**
+   * Begin an object body with the session's `login_key` and `user_id`. Default true: only the
+   * sign-in and sign-up operations, sent before there is a session, go without them.
+   */
+  signed?: boolean;
 }
 
 export interface ScreenContext {
@@ -41,7 +46,7 @@ export interface ScreenContext {
   refused(answer: unknown): void;
   /** Standard alert for a transport failure: "Error" with the failure's text. */
   failed(failure: string): void;
-  /** Sends one request; resolves only while the screen is still shown. */
+  /** Sends one request (an object body signed with the session members); resolves only while the screen is still shown. */
   send(path: string, body: BodyInit | object, options?: SendOptions): Promise<Outcome>;
   /** The standard road: the accepted answer, or null after the alert for a refusal or failure. */
   call(path: string, body: object, options?: SendOptions): Promise<Record<string, unknown> | null>;
@@ -62,6 +67,12 @@ export interface ContextDeps {
 export interface LiveContext extends ScreenContext {
   /** Called when the screen is left: pending answers and timers are dropped. */
   leave(): void;
+}
+
+function isPlainObject(body: unknown): body is Record<string, unknown> {
+  if (body === null || typeof body !== 'object') return false;
+  const proto = Object.getPrototypeOf(body) as unknown;
+  return proto === Object.prototype || proto === null;
 }
 
 function messageText(value: unknown): string {
@@ -103,9 +114,10 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
     failed: (failure) => showAlert('Error', failure),
     send(path, body, options = {}) {
       const withBusy = options.busy !== false;
+      const payload = options.signed !== false && isPlainObject(body) ? authBody(deps.session, body) : body;
       if (withBusy) busy.value = true;
       return new Promise<Outcome>((resolve) => {
-        void deps.sender(path, body).then((outcome) => {
+        void deps.sender(path, payload).then((outcome) => {
           if (!alive) return;
           if (withBusy) busy.value = false;
           resolve(outcome);

@@ -244,7 +244,8 @@ export function createBbpsModel(ctx: ScreenContext) {
         provider_id.value,
         ctx.session,
       );
-      const outcome = await ctx.send('bharat-connect/fetch-bill', body);
+      // The parameter body places the session members itself, after the biller's fields.
+      const outcome = await ctx.send('bharat-connect/fetch-bill', body, { signed: false });
       if (generation !== billerGeneration) return;
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);

@@ -74,7 +74,7 @@ export function createCreateAccountModel(ctx: ScreenContext) {
         mobile_number: mobile(),
         token: token_otp.value,
         otp: code.code.value,
-      });
+      }, { signed: false });
       if (!accepted) return;
       ctx.showAlert('Success', member(accepted, 'message'));
       signIn(ctx.session, ctx.nav, member(accepted, 'data'));

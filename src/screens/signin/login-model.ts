@@ -54,7 +54,7 @@ export function createLoginModel(ctx: ScreenContext) {
 
     async loginCheck() {
       if (!checkCredentials()) return;
-      const outcome = await ctx.send('login', { mobile_number: mobile(), password: password.value });
+      const outcome = await ctx.send('login', { mobile_number: mobile(), password: password.value }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       const type = member(outcome.answer, 'type');
       if (type === 'otp_verify') {
@@ -75,7 +75,7 @@ export function createLoginModel(ctx: ScreenContext) {
         mobile_number: mobile(),
         password: password.value,
         otp: code.code.value,
-      });
+      }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (member(outcome.answer, 'type') === 'success') {
         ctx.showAlert('Success', member(outcome.answer, 'message'));
@@ -87,7 +87,7 @@ export function createLoginModel(ctx: ScreenContext) {
 
     async resetPassword() {
       if (mobile() === '') return ctx.checkFailed('enter mobile number');
-      const outcome = await ctx.send('reset-password', { mobile_number: mobile() });
+      const outcome = await ctx.send('reset-password', { mobile_number: mobile() }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (member(outcome.answer, 'type') === 'otp_verify') {
         ctx.showAlert('Success', member(outcome.answer, 'message'));
@@ -101,7 +101,7 @@ export function createLoginModel(ctx: ScreenContext) {
     async resetPasswordVerifyOtp() {
       if (mobile() === '') return ctx.checkFailed('enter mobile number');
       if (code.code.value === '') return ctx.checkFailed('enter otp');
-      const outcome = await ctx.send('reset-password-otp', { mobile_number: mobile(), otp: code.code.value });
+      const outcome = await ctx.send('reset-password-otp', { mobile_number: mobile(), otp: code.code.value }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (member(outcome.answer, 'type') === 'success') {
         showCodeForm.value = false;
