@@ -1,8 +1,8 @@
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
-import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/receipt/ConfirmPanel';
-import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
-import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
+import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPanel';
+import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
+import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { BbpsModel, ParamInput } from './bbps-model';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';

@@ -9,9 +9,9 @@ import { queryParam } from '../../core/params';
 import { authBody, member } from '../../core/request';
 import { isZeroLike, numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { createReceipt } from '../../frame/receipt/receipt-model';
+import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
-import { createTransactionRun } from '../../frame/transaction';
+import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
 import {
   billAmountField,

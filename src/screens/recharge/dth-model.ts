@@ -6,9 +6,9 @@ import { OrderedObject, orderedData, parseOrdered, toPlain, type OrderedValue } 
 import { authBody, member } from '../../core/request';
 import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { createReceipt } from '../../frame/receipt/receipt-model';
+import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
-import { createTransactionRun } from '../../frame/transaction';
+import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
 import { applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
 import { createRechargeEntry, planAmountText } from './recharge-entry';

@@ -1,9 +1,9 @@
 import { Component } from 'preact';
 import './dth.css';
 import type { ScreenContext } from '../../frame/context';
-import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/receipt/ConfirmPanel';
-import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
-import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
+import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
+import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
+import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';

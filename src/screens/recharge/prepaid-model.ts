@@ -7,9 +7,9 @@ import { OrderedObject, orderedData, toPlain, type OrderedValue } from '../../co
 import { authBody, member } from '../../core/request';
 import { categoryTag, isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { createReceipt } from '../../frame/receipt/receipt-model';
+import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
-import { createTransactionRun } from '../../frame/transaction';
+import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
 import { createRechargeEntry, planAmountText } from './recharge-entry';
 

@@ -1,8 +1,8 @@
 import { moneyText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/receipt/ConfirmPanel';
-import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
-import { TransactionSounds } from '../../frame/receipt/TransactionSounds';
+import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
+import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
+import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { PrepaidModel } from './prepaid-model';
 import { providerLogoSrc } from './recharge-entry';

@@ -1,7 +1,7 @@
 // The views of the report screens: the filter dialog, the list or tiles, the receipt panel.
 import type { ReadonlySignal } from '@preact/signals';
-import { ReceiptPanel } from '../../frame/receipt/ReceiptPanel';
-import type { Receipt } from '../../frame/receipt/receipt-model';
+import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
+import type { Receipt } from '../../frame/transaction/receipt-model';
 import type { ComplaintReportsModel } from './complaint-reports-model';
 import { TILES, type DaybookModel } from './daybook-model';
 import type { FundRequestReportsModel, LedgerReportsModel } from './ledger-reports-model';

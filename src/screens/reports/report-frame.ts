@@ -5,7 +5,7 @@ import { signal, type Signal } from '@preact/signals';
 import { authBody, member } from '../../core/request';
 import { dateFormat } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { createReceipt } from '../../frame/receipt/receipt-model';
+import { createReceipt } from '../../frame/transaction/receipt-model';
 
 export interface FilterField {
   /** The field's DOM id, also the name of the request member it feeds. */

@@ -1,5 +1,5 @@
 import type { Signal } from '@preact/signals';
-import type { TransactionRun } from '../transaction';
+import type { TransactionRun } from './run';
 import { Field } from '../views/Field';
 import './confirm.css';
 

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, settle, testScreen } from '../testing';
-import { createTransactionRun } from '../transaction';
+import { createTransactionRun } from './run';
 import { createWalletSummary } from '../wallet';
 import { ACCEPTED_NOTE, ConfirmPanel, PAYMENT_WARNING } from './ConfirmPanel';
 import { createReceipt } from './receipt-model';

@@ -4,10 +4,10 @@
 // again, whatever the user taps: a second request would charge the customer twice.
 
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { member } from '../core/request';
-import type { ScreenContext } from './context';
-import type { Receipt } from './receipt/receipt-model';
-import { balanceRefresh, type WalletSummary } from './wallet';
+import { member } from '../../core/request';
+import type { ScreenContext } from '../context';
+import type { Receipt } from './receipt-model';
+import { balanceRefresh, type WalletSummary } from '../wallet';
 
 export interface TransactionRun {
   /** Sends the transaction request; does nothing once a transaction was accepted. */

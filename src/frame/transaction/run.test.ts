@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createReceipt } from './receipt/receipt-model';
-import { alertOf, answer, failure, testScreen } from './testing';
-import { createTransactionRun, RECEIPT_LATER } from './transaction';
-import { createWalletSummary } from './wallet';
+import { createReceipt } from './receipt-model';
+import { alertOf, answer, failure, testScreen } from '../testing';
+import { createTransactionRun, RECEIPT_LATER } from './run';
+import { createWalletSummary } from '../wallet';
 
 const receiptReply = { type: 'success', provider_name: 'Jolt 5G', data: { status: 'Success', amount: 10 } };
 const homeReply = { type: 'success', wallet_balance: 4990.25 };
