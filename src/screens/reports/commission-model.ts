@@ -2,7 +2,7 @@
 // level, with the extra slabs by amount, ten providers a page.
 
 import { signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
+import { member } from '../../core/request';
 import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
@@ -33,7 +33,7 @@ export function createCommissionModel(ctx: ScreenContext) {
     },
 
     async servicesList() {
-      const answer = await ctx.call('service-list', authBody(ctx.session));
+      const answer = await ctx.call('service-list', {});
       if (!answer) return;
       const data = member(answer, 'data');
       services.value = (Array.isArray(data) ? data : []).map((s) => ({
@@ -44,10 +44,7 @@ export function createCommissionModel(ctx: ScreenContext) {
     },
 
     async loadServiceCommission(service_id: string, pageNumber = 1, append = false) {
-      const answer = await ctx.call(
-        'service-commission-list',
-        authBody(ctx.session, { service_id, page: pageNumber, limit: 10 }),
-      );
+      const answer = await ctx.call('service-commission-list', { service_id, page: pageNumber, limit: 10 });
       if (!answer) return;
       const prefix = ratePrefix(ctx.session.get('role_id'));
       const data = member(answer, 'data');

@@ -1,7 +1,7 @@
 // DAYBOOK_REPORTS: the user's totals over a range of days, on eight tiles.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
+import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
@@ -28,10 +28,7 @@ export function createDaybookModel(ctx: ScreenContext) {
     },
 
     async fetchAllData() {
-      const answer = await ctx.call(
-        'daybook-reports',
-        authBody(ctx.session, { from_date: filter.date_from.value, to_date: filter.date_to.value }),
-      );
+      const answer = await ctx.call('daybook-reports', { from_date: filter.date_from.value, to_date: filter.date_to.value });
       if (!answer) return;
       const data = member(answer, 'data');
       for (const [, id, from] of TILES) {

@@ -1,7 +1,7 @@
 // RECHARGE_REPORTS: the user's transactions over a range of days, optionally one customer
 // number; from a row, the transaction's receipt (in place of the list) or a complaint.
 
-import { authBody, member } from '../../core/request';
+import { member } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { createFilter, createReceiptList, listMembers } from './report-frame';
@@ -17,7 +17,7 @@ export function createRechargeReportsModel(ctx: ScreenContext) {
 
     /** No confirmation: every tap sends a complaint on the row's transaction. */
     async sendCompalint(id: string) {
-      const accepted = await ctx.call('send-complaint', authBody(ctx.session, { id, subject: 'Recharge Problem' }));
+      const accepted = await ctx.call('send-complaint', { id, subject: 'Recharge Problem' });
       if (accepted) ctx.showAlert('Success', member(accepted, 'message'));
     },
   } satisfies ScreenModel & Record<string, unknown>;

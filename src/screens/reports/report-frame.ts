@@ -2,7 +2,7 @@
 // and at most one text field, and the result list that each accepted answer replaces.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
+import { member } from '../../core/request';
 import { dateFormat } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/transaction/receipt-model';
@@ -57,7 +57,7 @@ export function createReportList<R>(
 ) {
   const rows = signal<R[] | null>(null);
   async function fetchAllData() {
-    const answer = await ctx.call(path, authBody(ctx.session, members()));
+    const answer = await ctx.call(path, members());
     if (!answer) return;
     const data = member(answer, 'data');
     rows.value = Array.isArray(data) ? data.map(build) : [];
