@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
-import { drawInTurns, rowAction, type RowAction } from './ReportRows';
+import { drawInTurns, rowAction, type RowAction } from './report-rows';
 
 /** The calendar button of the header (the screen module's header action): opens the filter dialog. */
 export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
@@ -88,7 +88,7 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
  * The result area `results2`: nothing before the first answer, "Record not found" for an empty
  * list, else one drawn row per entry. Rows are drawn again only when a new answer replaced them,
  * not when the area is hidden or shown around the receipt. The rows are this area's own DOM
- * (ReportRows.tsx), so the view never gives `results2` children of its own; one click handler
+ * (report-rows.ts), so the view never gives `results2` children of its own; one click handler
  * here gives a row button's action with the row it belongs to.
  */
 export function Results<R>({

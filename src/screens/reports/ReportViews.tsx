@@ -8,7 +8,7 @@ import type { FundRequestReportsModel, LedgerReportsModel } from './ledger-repor
 import type { RechargeReportsModel } from './recharge-reports-model';
 import type { ReportFilter } from './report-frame';
 import { FilterDialog, Results } from './ReportFrame';
-import { complaintRowElement, fundRequestRowElement, ledgerRowElement, transactionRowElement, type RowAction } from './ReportRows';
+import { complaintRowElement, fundRequestRowElement, ledgerRowElement, transactionRowElement, type RowAction } from './report-rows';
 
 /** What a list screen's view needs of its model; the receipt only on the screens that open one. */
 interface ListModel<R> {

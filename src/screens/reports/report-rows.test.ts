@@ -9,7 +9,7 @@ async function rowsModule(tellsDrawing: boolean) {
   vi.resetModules();
   if (tellsDrawing) Object.defineProperty(HTMLElement.prototype, `on${WHEN_DRAWN}`, { value: null, configurable: true, writable: true });
   else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[`on${WHEN_DRAWN}`];
-  return import('./ReportRows');
+  return import('./report-rows');
 }
 
 function drawnState(row: Element, skipped: boolean) {
