@@ -156,7 +156,11 @@ describe('the sign-up code', () => {
     expect(writes.mock.calls.map(([key]) => key)).toEqual([
       'islogin', 'id', 'role_id', 'parent_id', 'login_key', 'states', 'mobile_provider', 'postpaid_provider', 'dth_provider',
     ]);
-    expect([session.get('islogin'), session.get('id'), session.get('login_key')]).toEqual(['1', '31', signedInData.login_key]);
+    expect({ islogin: session.get('islogin'), id: session.get('id'), login_key: session.get('login_key') }).toEqual({
+      islogin: '1',
+      id: '31',
+      login_key: signedInData.login_key,
+    });
     // The hub takes the sign-up screen's place: going back does not return to it.
     expect(nav.entries).toEqual([{ page: 'HOME_PAGE', paramText: '' }]);
   });

@@ -2,12 +2,13 @@
 // server's sign-up token, then the same sign-in as a login.
 
 import { signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
-import { numericFieldText, shown } from '../../core/text';
+import { numericFieldText } from '../../core/text';
 import { createCodeEntry } from '../../frame/code-entry/model';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { signIn } from '../../frame/sign-in';
+import { decodeAccountAsked } from './create-account-answers';
+import { decodeSignedIn } from './signed-in-answer';
 
 export function createCreateAccountModel(ctx: ScreenContext) {
   const first_name = signal('');
@@ -48,20 +49,19 @@ export function createCreateAccountModel(ctx: ScreenContext) {
       ];
       const failed = checks.find(([value]) => value === '');
       if (failed) return ctx.checkFailed(failed[1]);
-      const outcome = await ctx.send(
-        'create-account',
-        authBody(ctx.session, {
-          first_name: first_name.value,
-          last_name: last_name.value,
-          mobile_number: mobile(),
-          email_address: email,
-          city_name: city.value,
-        }),
-      );
+      // Signed like any request: the session members as they stand, null where there is no session.
+      const outcome = await ctx.send('create-account', {
+        first_name: first_name.value,
+        last_name: last_name.value,
+        mobile_number: mobile(),
+        email_address: email,
+        city_name: city.value,
+      });
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') !== 'otp_verify') return ctx.refused(outcome.answer);
-      ctx.showAlert('Success', member(outcome.answer, 'message'));
-      token_otp.value = shown(member(outcome.answer, 'token'));
+      const reply = decodeAccountAsked(outcome.answer);
+      if (!reply.codeSent) return ctx.refused(outcome.answer);
+      ctx.showAlert('Success', reply.message);
+      token_otp.value = reply.token;
       showCodeForm.value = true;
     },
 
@@ -76,8 +76,9 @@ export function createCreateAccountModel(ctx: ScreenContext) {
         otp: code.code.value,
       }, { signed: false });
       if (!accepted) return;
-      ctx.showAlert('Success', member(accepted, 'message'));
-      signIn(ctx.session, ctx.nav, member(accepted, 'data'));
+      const reply = decodeSignedIn(accepted);
+      ctx.showAlert('Success', reply.message);
+      signIn(ctx.session, ctx.nav, reply.data);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -4,7 +4,7 @@ import { CreateAccountView } from './CreateAccountView';
 import { createLoginModel } from './login-model';
 import { LoginView } from './LoginView';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'signin'> = {
   LOGIN_PAGE: defineScreen({ create: createLoginModel, View: LoginView }),
   CREATE_NEW_ACCOUNT_PAGE: defineScreen({ create: createCreateAccountModel, View: CreateAccountView }),
 };

@@ -1,13 +1,14 @@
 // LOGIN_PAGE: sign-in with number and password, the one-time-code road, and the password reset.
 
 import { signal } from '@preact/signals';
-import { member } from '../../core/request';
 import { numericFieldText } from '../../core/text';
 import { createCodeEntry } from '../../frame/code-entry/model';
 import { takePrefill, takePrefillFocus } from '../../frame/prefill';
 import type { ScreenContext } from '../../frame/context';
 import { signIn } from '../../frame/sign-in';
 import type { ScreenModel } from '../../frame/screen';
+import { decodeLogin, decodeResetAsked, decodeResetDone } from './login-answers';
+import { decodeSignedIn } from './signed-in-answer';
 
 export type CodeRoad = 'login' | 'reset';
 
@@ -56,14 +57,15 @@ export function createLoginModel(ctx: ScreenContext) {
       if (!checkCredentials()) return;
       const outcome = await ctx.send('login', { mobile_number: mobile(), password: password.value }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      const type = member(outcome.answer, 'type');
-      if (type === 'otp_verify') {
-        ctx.showAlert('Success', member(outcome.answer, 'message'));
+      const reply = decodeLogin(outcome.answer);
+      if (reply.step === 'code') {
+        ctx.showAlert('Success', reply.message);
         showCodeForm.value = true;
-      } else if (type === 'success') {
-        ctx.showAlert('Success', member(outcome.answer, 'message'));
-        signIn(ctx.session, ctx.nav, member(outcome.answer, 'data'));
+      } else if (reply.step === 'signed-in') {
+        ctx.showAlert('Success', reply.message);
+        signIn(ctx.session, ctx.nav, reply.data);
       } else {
+        // A refused sign-in is heard as well as read.
         ctx.platform.sounds.play('wrong-password');
         ctx.refused(outcome.answer);
       }
@@ -71,46 +73,37 @@ export function createLoginModel(ctx: ScreenContext) {
 
     async loginVerifyOtp() {
       if (!checkCredentials()) return;
-      const outcome = await ctx.send('login-otp', {
+      const accepted = await ctx.call('login-otp', {
         mobile_number: mobile(),
         password: password.value,
         otp: code.code.value,
       }, { signed: false });
-      if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') === 'success') {
-        ctx.showAlert('Success', member(outcome.answer, 'message'));
-        signIn(ctx.session, ctx.nav, member(outcome.answer, 'data'));
-      } else {
-        ctx.refused(outcome.answer);
-      }
+      if (!accepted) return;
+      const reply = decodeSignedIn(accepted);
+      ctx.showAlert('Success', reply.message);
+      signIn(ctx.session, ctx.nav, reply.data);
     },
 
     async resetPassword() {
       if (mobile() === '') return ctx.checkFailed('enter mobile number');
       const outcome = await ctx.send('reset-password', { mobile_number: mobile() }, { signed: false });
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') === 'otp_verify') {
-        ctx.showAlert('Success', member(outcome.answer, 'message'));
-        showCodeForm.value = true;
-        codeRoad.value = 'reset';
-      } else {
-        ctx.refused(outcome.answer);
-      }
+      const reply = decodeResetAsked(outcome.answer);
+      if (!reply.codeSent) return ctx.refused(outcome.answer);
+      ctx.showAlert('Success', reply.message);
+      showCodeForm.value = true;
+      codeRoad.value = 'reset';
     },
 
     async resetPasswordVerifyOtp() {
       if (mobile() === '') return ctx.checkFailed('enter mobile number');
       if (code.code.value === '') return ctx.checkFailed('enter otp');
-      const outcome = await ctx.send('reset-password-otp', { mobile_number: mobile(), otp: code.code.value }, { signed: false });
-      if (!outcome.ok) return ctx.failed(outcome.failure);
-      if (member(outcome.answer, 'type') === 'success') {
-        showCodeForm.value = false;
-        codeRoad.value = 'login';
-        code.clear();
-        ctx.showAlert('Success', member(outcome.answer, 'message'));
-      } else {
-        ctx.refused(outcome.answer);
-      }
+      const accepted = await ctx.call('reset-password-otp', { mobile_number: mobile(), otp: code.code.value }, { signed: false });
+      if (!accepted) return;
+      showCodeForm.value = false;
+      codeRoad.value = 'login';
+      code.clear();
+      ctx.showAlert('Success', decodeResetDone(accepted).message);
     },
 
     /** The "VERIFY OTP" button. */
