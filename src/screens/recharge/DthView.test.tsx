@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, settle, testScreen } from '../../frame/testing';
 import { createDthModel } from './dth-model';
-import { DthView } from './dth-view';
+import { DthView } from './DthView';
 
 const PLANS = {
   type: 'success',
