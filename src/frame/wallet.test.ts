@@ -1,35 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { alertOf, answer, testScreen } from './testing';
-import { balanceRefresh, createWalletSummary, fillSummary } from './wallet';
+import { balanceRefresh, createWalletSummary, decodeWalletAnswer, fillWallet, type WalletSummary } from './wallet';
 
 const homeAnswer = {
   type: 'success',
   wallet_balance: 1500,
   announcement: 'Offer <b>today</b>',
   name: 'Asha Rao',
-  shop_name: 'Rao Mobiles',
-  mobile: '9876543210',
-  profile: '/admin/profile/7.svg',
-  day_book: { rc_success_amount: 99.5, rc_pending_amount: 0, rc_failed_amount: 0.125, rc_refund_amount: 10, rc_commission: 2.5, rc_receive_money: 1000, rc_complaint_hit: 2 },
+  day_book: { rc_success_amount: 99.5, rc_pending_amount: 0 },
 };
 
-describe('wallet summary', () => {
-  it('shows amounts as they come on the first load and with two decimals on a refresh', () => {
-    const first = createWalletSummary();
-    fillSummary(first, homeAnswer, 'as-received');
-    expect([first.main_wallet.value, first.rc_success_amount.value, first.rc_commission_amount.value]).toEqual(['₹ 1500', '₹ 99.5', '₹ 2.5']);
-    const refreshed = createWalletSummary();
-    fillSummary(refreshed, homeAnswer, 'two-decimals');
-    expect([refreshed.main_wallet.value, refreshed.rc_failed_amount.value, refreshed.rc_receive_amount.value]).toEqual(['₹ 1500.00', '₹ 0.13', '₹ 1000.00']);
-    expect(refreshed.rc_complaint_hit.value).toBe('2');
-    expect(refreshed.u_outlet.value).toBe('Rao Mobiles');
+describe('wallet balance', () => {
+  it('reads "₹ 0.00" before any answer', () => {
+    expect(createWalletSummary().main_wallet.value).toBe('₹ 0.00');
   });
 
-  it('leaves the day totals as they were when the answer has no day book', () => {
+  it.each([
+    ['as-received', 1500, '₹ 1500'],
+    ['as-received', 99.5, '₹ 99.5'],
+    ['as-received', '4801.10', '₹ 4801.10'],
+    ['as-received', undefined, '₹ '],
+    ['two-decimals', 1500, '₹ 1500.00'],
+    ['two-decimals', 0.125, '₹ 0.13'],
+    ['two-decimals', '1234.5', '₹ 1234.50'],
+    ['two-decimals', 'n/a', '₹ n/a'],
+    ['two-decimals', undefined, '₹ '],
+  ] as const)('shown %s, a wallet_balance of %j reads %j', (amounts, wallet_balance, text) => {
     const summary = createWalletSummary();
-    fillSummary(summary, { ...homeAnswer, day_book: undefined }, 'two-decimals');
-    expect(summary.rc_success_amount.value).toBe('₹ 0.00');
-    expect(summary.rc_complaint_hit.value).toBe('0');
+    fillWallet(summary, decodeWalletAnswer({ type: 'success', wallet_balance }), amounts);
+    expect(summary.main_wallet.value).toBe(text);
   });
 
   it('refreshes from an authenticated home request, and a refusal only alerts', async () => {
@@ -44,5 +43,17 @@ describe('wallet summary', () => {
     await server.flush();
     expect(summary.main_wallet.value).toBe('₹ 1500.00');
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Try later' });
+  });
+
+  it('hands only an accepted answer to a screen\'s own way of showing it', async () => {
+    const { ctx, server } = testScreen('HOME_PAGE');
+    const summary = createWalletSummary();
+    const shownAnswers: { summary: WalletSummary; answer: unknown }[] = [];
+    server.on('home', answer(homeAnswer), answer({ type: 'error', message: 'Try later' }));
+    balanceRefresh(ctx, summary, (s, a) => shownAnswers.push({ summary: s, answer: a }));
+    balanceRefresh(ctx, summary, (s, a) => shownAnswers.push({ summary: s, answer: a }));
+    await server.flush();
+    expect(shownAnswers).toEqual([{ summary, answer: homeAnswer }]);
+    expect(summary.main_wallet.value).toBe('₹ 0.00');
   });
 });

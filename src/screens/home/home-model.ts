@@ -3,11 +3,12 @@
 
 import { signal } from '@preact/signals';
 import { PAY_URL } from '../../config';
-import { authBody, member } from '../../core/request';
-import { shown } from '../../core/text';
+import { isAccepted } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
-import { balanceRefresh, createWalletSummary, fillSummary } from '../../frame/wallet';
+import { balanceRefresh } from '../../frame/wallet';
+import { decodeHomeAnswer, type HomeAnswer } from './home-answer';
+import { createHubSummary, fillHubSummary, type HubSummary } from './hub-summary';
 import { supportLinks, type SupportLink } from './support';
 import type { Tile } from './tiles';
 
@@ -22,7 +23,7 @@ function isTransacting(role: string | undefined): boolean {
 }
 
 export function createHomeModel(ctx: ScreenContext) {
-  const summary = createWalletSummary();
+  const summary = createHubSummary();
   /** Role 6: Recharge Services and Bill Payment Services; every other role: Manage User. */
   const transacting = signal(false);
   /** Addresses of the slides, in the server's order. */
@@ -40,21 +41,22 @@ export function createHomeModel(ctx: ScreenContext) {
       advanceSlides();
     });
 
-  const showSlides = (answer: unknown) => {
-    const list = member(answer, 'sliders');
-    const base = shown(member(answer, 'admin_url'));
-    slides.value = Array.isArray(list) ? list.map((s) => `${base}/slider_image/${shown(member(s, 'image'))}`) : [];
+  const showSlides = (answer: HomeAnswer) => {
+    slides.value = answer.slides;
     currentSlide.value = 0;
     if (slides.value.length > 1) advanceSlides();
   };
 
-  const storeProfile = (answer: unknown) => {
-    ctx.session.set('u_name', shown(member(answer, 'name')));
-    ctx.session.set('u_shop_name', shown(member(answer, 'shop_name')));
-    ctx.session.set('u_mobile', shown(member(answer, 'mobile')));
-    ctx.session.set('u_email', shown(member(answer, 'email')));
-    ctx.session.set('company_data', JSON.stringify(member(answer, 'company_data') ?? null));
+  const storeProfile = (answer: HomeAnswer) => {
+    ctx.session.set('u_name', answer.name);
+    ctx.session.set('u_shop_name', answer.shop_name);
+    ctx.session.set('u_mobile', answer.mobile);
+    ctx.session.set('u_email', answer.email);
+    ctx.session.set('company_data', JSON.stringify(answer.company_data));
   };
+
+  /** The refresh's way of showing the answer: the hub's places, with two decimals. */
+  const showRefreshed = (places: HubSummary, answer: unknown) => fillHubSummary(places, decodeHomeAnswer(answer), 'two-decimals');
 
   const showPolicy = (page: string) => ctx.platform.browser.show(PAY_URL + page);
 
@@ -74,22 +76,22 @@ export function createHomeModel(ctx: ScreenContext) {
 
     /** The first load: amounts as they come, the profile and company data stored. */
     async getHomeData() {
-      const outcome = await ctx.send('home', authBody(ctx.session));
+      const outcome = await ctx.send('home', {});
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      const answer = outcome.answer;
-      if (member(answer, 'type') !== 'success') {
+      if (!isAccepted(outcome.answer)) {
         // No message: the alert would leave with the screen. The session stays as it is.
         ctx.nav.replace('LOGIN_PAGE');
         return;
       }
+      const answer = decodeHomeAnswer(outcome.answer);
       showSlides(answer);
-      fillSummary(summary, answer, 'as-received');
+      fillHubSummary(summary, answer, 'as-received');
       storeProfile(answer);
     },
 
     /** The header's refresh control: the summary again, with two decimals. */
     home_refresh() {
-      balanceRefresh(ctx, summary);
+      balanceRefresh(ctx, summary, showRefreshed);
     },
 
     open(tile: Tile) {
