@@ -76,11 +76,11 @@ describe('the bank choice', () => {
     expect(field('bank_id').options).toHaveLength(0);
     await fill({ request_type: 'admin' });
     await t.server.flush();
-    const options = [...field('bank_id').options].map((o) => [o.textContent, o.value, o.disabled]);
+    const options = [...field('bank_id').options].map((o) => ({ text: o.textContent, value: o.value, disabled: o.disabled }));
     expect(options).toEqual([
-      ['Select Bank', '', true],
-      ['Sahyadri Commercial Bank', '7', false],
-      ['Konkan Co-operative Bank', '9', false],
+      { text: 'Select Bank', value: '', disabled: true },
+      { text: 'Sahyadri Commercial Bank', value: '7', disabled: false },
+      { text: 'Konkan Co-operative Bank', value: '9', disabled: false },
     ]);
     expect(root.querySelector('#bank_data')).toBeNull();
   });

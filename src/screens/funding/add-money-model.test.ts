@@ -20,7 +20,10 @@ describe('entry', () => {
     expect(server.paths()).toEqual(['home']);
     await server.flush();
     expect(model.summary.main_wallet.value).toBe('₹ 5000.00');
-    expect([model.add_money_type.value, model.recharge_amount.value]).toEqual(['', '']);
+    expect({ add_money_type: model.add_money_type.value, recharge_amount: model.recharge_amount.value }).toEqual({
+      add_money_type: '',
+      recharge_amount: '',
+    });
   });
 });
 
@@ -93,7 +96,10 @@ describe('starting a payment', () => {
     await server.flush();
     expect(ctx.busy.value).toBe(false);
     expect(device.opened).toEqual([PAGE]);
-    expect([model.recharge_amount.value, model.add_money_type.value]).toEqual(['', 'qr']);
+    expect({ add_money_type: model.add_money_type.value, recharge_amount: model.recharge_amount.value }).toEqual({
+      add_money_type: 'qr',
+      recharge_amount: '',
+    });
     expect(alertOf(ctx).open).toBe(false);
   });
 

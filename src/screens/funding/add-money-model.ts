@@ -1,11 +1,11 @@
 // INSTANT_ADD_MONEY: top up the own wallet by a UPI or QR payment page opened outside the app.
 
 import { signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
 import { isZeroLike, numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
+import { decodePaymentPage } from './add-money-answers';
 
 export type PayMode = 'upi' | 'qr';
 
@@ -22,12 +22,11 @@ export function createAddMoneyModel(ctx: ScreenContext) {
 
   /** Starts a payment: the server names a payment page, which is handed to the opener. */
   async function startPayment(path: string, value: string) {
-    const answer = await ctx.call(path, authBody(ctx.session, { amount: value }));
+    const answer = await ctx.call(path, { amount: value });
     if (!answer) return;
     recharge_amount.value = '';
-    const payUrl = member(answer, 'pay_url');
     ctx.platform.opener.open(
-      typeof payUrl === 'string' ? payUrl : '',
+      decodePaymentPage(answer).payUrl,
       () => undefined,
       (reason) => ctx.failed(reason),
     );

@@ -31,7 +31,7 @@ function parts(form: FormData) {
 describe('entry', () => {
   it('copies the session into the hidden fields and sends nothing', () => {
     const { model, ctx, server } = requestScreen();
-    expect([model.user_id.value, model.login_key.value]).toEqual(['42', 'k'.repeat(64)]);
+    expect({ user_id: model.user_id.value, login_key: model.login_key.value }).toEqual({ user_id: '42', login_key: 'k'.repeat(64) });
     expect(ctx.busy.value).toBe(false);
     expect(server.sent).toEqual([]);
   });
@@ -178,6 +178,10 @@ describe('the multipart submission', () => {
     await t.server.flush();
     expect(t.ctx.busy.value).toBe(false);
     expect(alertOf(t.ctx)).toEqual({ open: true, ...alert });
-    expect([t.model.amount.value, t.model.transaction_number.value, t.model.remark.value]).toEqual(['1500', 'UTR1', 'cash']);
+    expect({ amount: t.model.amount.value, transaction_number: t.model.transaction_number.value, remark: t.model.remark.value }).toEqual({
+      amount: '1500',
+      transaction_number: 'UTR1',
+      remark: 'cash',
+    });
   });
 });

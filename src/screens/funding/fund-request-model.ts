@@ -2,11 +2,9 @@
 // multipart form with an optional slip.
 
 import { signal } from '@preact/signals';
-import { logoUrl } from '../../core/logo';
-import { authBody, member } from '../../core/request';
-import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { decodeBank, decodeBankList, decodeRequestSubmitted, type BankDetails, type BankOption } from './fund-request-answers';
 
 export const REQUEST_TYPES = [
   ['Select Type', 'Select Type'],
@@ -15,31 +13,6 @@ export const REQUEST_TYPES = [
 ] as const;
 
 export const TRANSFER_MODES = ['Select Mode', 'IMPS', 'NEFT', 'RTGS', 'UPI', 'Cash', 'Payment Gateway'] as const;
-
-export interface BankOption {
-  value: string;
-  label: string;
-}
-
-/** The lines of the bank details panel `bank_data`. */
-export interface BankDetails {
-  logo: string;
-  bank_name: string;
-  account_name: string;
-  account_number: string;
-  account_type: string;
-}
-
-export function bankDetails(bank: unknown): BankDetails {
-  const m = (name: string) => shown(member(bank, name));
-  return {
-    logo: logoUrl('bank_logo', member(bank, 'bank_logo')),
-    bank_name: `${m('bank_name')} - ${m('bank_branch')}`,
-    account_name: `A/c Name : ${m('account_name')}`,
-    account_number: `A/c No. : ${m('account_number')}`,
-    account_type: `Type : ${m('account_type')}, IFSC : ${m('ifsc_code')}`,
-  };
-}
 
 export function createFundRequestModel(ctx: ScreenContext) {
   const user_id = signal('');
@@ -76,12 +49,11 @@ export function createFundRequestModel(ctx: ScreenContext) {
     },
 
     async ChangeRequestType() {
-      const answer = await ctx.call('fund-bank-list', authBody(ctx.session, { request_type: request_type.value }));
+      const answer = await ctx.call('fund-bank-list', { request_type: request_type.value });
       if (!answer) return;
-      const banks = member(answer, 'banks');
-      const list = Array.isArray(banks) ? banks : [];
-      ctx.session.set('fund_banks_list', JSON.stringify(list));
-      bankOptions.value = list.map((b) => ({ value: shown(member(b, 'id')), label: shown(member(b, 'bank_name')) }));
+      const list = decodeBankList(answer);
+      ctx.session.set('fund_banks_list', JSON.stringify(list.entries));
+      bankOptions.value = list.banks.map((bank) => bank.option);
       bank_id.value = '';
       // The details shown belong to a bank of the list just replaced.
       bank_data.value = null;
@@ -89,9 +61,8 @@ export function createFundRequestModel(ctx: ScreenContext) {
 
     ChangeBankType() {
       const stored = ctx.session.getJson('fund_banks_list');
-      const banks = Array.isArray(stored) ? stored : [];
-      const bank = banks.find((b) => shown(member(b, 'id')) === bank_id.value);
-      bank_data.value = bank === undefined ? null : bankDetails(bank);
+      const banks = Array.isArray(stored) ? stored.map(decodeBank) : [];
+      bank_data.value = banks.find((bank) => bank.id === bank_id.value)?.details ?? null;
     },
 
     /** The form's parts, in form order. */
@@ -114,7 +85,7 @@ export function createFundRequestModel(ctx: ScreenContext) {
     /** Runs once the browser's own field checks have passed. */
     async FundRequestSubmit() {
       const answer = await ctx.call('fund-request-submit', model.formData());
-      if (answer) ctx.showAlert('Success', member(answer, 'message'));
+      if (answer) ctx.showAlert('Success', decodeRequestSubmitted(answer).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -12,6 +12,14 @@ function transferScreen(paramText = '') {
   return { ...t, model };
 }
 
+/** The transfer's own fields and the name line. */
+const form = ({ model }: ReturnType<typeof transferScreen>) => ({
+  t_id: model.t_id.value,
+  f_amount: model.f_amount.value,
+  f_remark: model.f_remark.value,
+  name: model.name.value,
+});
+
 async function typeNumber(t: ReturnType<typeof transferScreen>, text: string) {
   t.model.user_mob_no.value = text;
   void t.model.checkUsers();
@@ -28,7 +36,11 @@ describe('entry', () => {
     ['id=a+b&mob=9000000006', 'a+b', '9000000006'],
   ])('with %j: t_id %j and the number %j, no lookup', (params, tId, mob) => {
     const { model, ctx, server } = transferScreen(params);
-    expect([model.t_id.value, model.user_mob_no.value, model.name.value]).toEqual([tId, mob, null]);
+    expect({ t_id: model.t_id.value, user_mob_no: model.user_mob_no.value, name: model.name.value }).toEqual({
+      t_id: tId,
+      user_mob_no: mob,
+      name: null,
+    });
     expect(ctx.busy.value).toBe(false);
     expect(server.sent).toEqual([]);
   });
@@ -92,7 +104,10 @@ describe('checkUsers', () => {
     t.server.on('search-user-list', answer({ users: [RAVI] }), reply);
     await typeNumber(t, '9000000006');
     await typeNumber(t, '9000000008');
-    expect([t.model.t_id.value, t.model.name.value?.text]).toEqual(['11', 'Ravi  Kantel  : ₹ 5000']);
+    expect({ t_id: t.model.t_id.value, name: t.model.name.value }).toEqual({
+      t_id: '11',
+      name: { text: 'Ravi  Kantel  : ₹ 5000', active: true },
+    });
     expect(alertOf(t.ctx).open).toBe(alerted);
     expect(t.ctx.busy.value).toBe(false);
   });
@@ -124,7 +139,7 @@ describe('the transfer', () => {
     expect(t.server.paths()).toEqual(['fund-transfer']);
     expect(t.server.last()?.json).toBe(`{"login_key":"${'k'.repeat(64)}","user_id":"42","id":"11","amount":"-5","type":"Transfer","remark":"stock"}`);
     expect(alertOf(t.ctx)).toEqual({ open: true, title: 'Error', message: 'Insufficient wallet balance' });
-    expect([t.model.t_id.value, t.model.f_amount.value, t.model.f_remark.value]).toEqual(['11', '-5', 'stock']);
+    expect(form(t)).toEqual({ t_id: '11', f_amount: '-5', f_remark: 'stock', name: null });
   });
 
   it('after success the user, amount, remark and name line are emptied; the number stays; a second submit asks for the number', async () => {
@@ -137,7 +152,7 @@ describe('the transfer', () => {
     void t.model.transferNow();
     await t.server.flush();
     expect(alertOf(t.ctx)).toEqual({ open: true, title: 'Success', message: '₹ 100.00 transferred to Ravi Kantel' });
-    expect([t.model.t_id.value, t.model.f_amount.value, t.model.f_remark.value, t.model.name.value]).toEqual(['', '', '', null]);
+    expect(form(t)).toEqual({ t_id: '', f_amount: '', f_remark: '', name: null });
     expect(t.model.user_mob_no.value).toBe('9000000006');
     await t.model.transferNow();
     expect(alertOf(t.ctx)).toEqual({ open: true, title: 'Error', message: 'enter mobile number' });
