@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import { AMOUNT_CHIPS, type AddMoneyModel, type PayMode } from './add-money-model';
-import { AddMoneyPicture, QrMark, UpiMark } from './marks';
+import { AddMoneyPicture, QrMark, UpiMark } from './Marks';
 
 const MODES: [PayMode, string, () => preact.JSX.Element][] = [
   ['upi', 'UPI PAY', UpiMark],
