@@ -187,7 +187,7 @@ function Confirm({ model }: { model: PrepaidModel }) {
       pinId="recharge_pin"
       button="CONFIRM TO RECHARGE"
       onConfirm={() => void model.rechargeConfirmNow()}
-      run={model.transaction}
+      run={model.run}
     />
   );
 }

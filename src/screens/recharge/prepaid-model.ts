@@ -106,7 +106,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
   const receipt = createReceipt(ctx, 'prepaid', () => {
     showConfirm.value = false;
   });
-  const transaction = createTransactionRun(ctx, receipt, entry.fields.summary);
+  const run = createTransactionRun(ctx, receipt, entry.fields.summary);
 
   const { number, amount } = entry;
   /** Counts number checks, so that only the answer to the latest one is taken. */
@@ -126,7 +126,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
     selectedTab,
     cf_state,
     receipt,
-    transaction,
+    run,
 
     start() {
       balanceRefresh(ctx, entry.fields.summary);
@@ -237,7 +237,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
     async rechargeConfirmNow() {
       const pin = entry.confirmChecks(circle);
       if (pin === null) return;
-      await transaction.confirm(
+      await run.confirm(
         authBody(ctx.session, {
           number: number(),
           provider_id: provider_id.value,
