@@ -57,11 +57,11 @@ describe('the hub in the page', () => {
     act(() => host.querySelector<HTMLButtonElement>('[aria-label="Support"]')!.click());
     expect(host.querySelector('#alert_error')!.textContent).toBe('Support Details');
     const links = [...host.querySelectorAll<HTMLAnchorElement>('#alert_error_msg a')];
-    expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual([
-      ['8000012345', 'whatsapp://send/?phone=%2B918000012345&text=help%20me%20please'],
-      ['8000012345', 'tel:918000012345'],
-      ['Send Email', 'mailto:help@example.test'],
-      ['Shop #5 & 6, Main Rd', 'geo:Shop%20%235%20%26%206%2C%20Main%20Rd'],
+    expect(links.map((a) => ({ text: a.textContent, href: a.getAttribute('href') }))).toEqual([
+      { text: '8000012345', href: 'whatsapp://send/?phone=%2B918000012345&text=help%20me%20please' },
+      { text: '8000012345', href: 'tel:918000012345' },
+      { text: 'Send Email', href: 'mailto:help@example.test' },
+      { text: 'Shop #5 & 6, Main Rd', href: 'geo:Shop%20%235%20%26%206%2C%20Main%20Rd' },
     ]);
     act(() => links[2]!.click());
     expect(device.followed).toEqual(['mailto:help@example.test']);

@@ -28,6 +28,16 @@ function hub(session?: Record<string, string>) {
   return { ...t, model };
 }
 
+type HubModel = ReturnType<typeof createHomeModel>;
+type Place = { [K in keyof HubModel]: HubModel[K] extends { value: string } ? K : never }[keyof HubModel];
+
+/** What the named places of the hub show, by name. */
+const placesOf = (model: HubModel, ...names: Place[]) => Object.fromEntries(names.map((n) => [n, model[n].value]));
+
+/** What the session store holds under the named keys, by key. */
+const storedOf = (session: ReturnType<typeof testScreen>['session'], ...keys: Parameters<ReturnType<typeof testScreen>['session']['get']>[0][]) =>
+  Object.fromEntries(keys.map((k) => [k, session.get(k)]));
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -116,27 +126,27 @@ describe('getHomeData', () => {
     expect(server.last()?.json).toBe(`{"login_key":"${KEY}","user_id":"42"}`);
     expect(ctx.busy.value).toBe(false);
     expect(alertOf(ctx).open).toBe(false);
-    expect([model.main_wallet.value, model.rc_success_amount.value, model.rc_failed_amount.value, model.rc_complaint_hit.value]).toEqual([
-      '₹ 1500',
-      '₹ 99.5',
-      '₹ 0.125',
-      '3',
-    ]);
-    expect([model.u_name.value, model.u_outlet.value, model.u_mobile.value, model.profile_pic.value]).toEqual([
-      'Asha Rao',
-      'Rao Mobiles',
-      '9876543210',
-      '/admin/profile_image/AR.svg',
-    ]);
+    expect(placesOf(model, 'main_wallet', 'rc_success_amount', 'rc_failed_amount', 'rc_complaint_hit')).toEqual({
+      main_wallet: '₹ 1500',
+      rc_success_amount: '₹ 99.5',
+      rc_failed_amount: '₹ 0.125',
+      rc_complaint_hit: '3',
+    });
+    expect(placesOf(model, 'u_name', 'u_outlet', 'u_mobile', 'profile_pic')).toEqual({
+      u_name: 'Asha Rao',
+      u_outlet: 'Rao Mobiles',
+      u_mobile: '9876543210',
+      profile_pic: '/admin/profile_image/AR.svg',
+    });
     expect(model.news_text.value).toBe('Festival offer <b>today</b>');
     expect(model.slides.value).toEqual(['/admin/slider_image/one.svg', '/admin/slider_image/two.svg', '/admin/slider_image/three.svg']);
     expect(model.currentSlide.value).toBe(0);
-    expect([session.get('u_name'), session.get('u_shop_name'), session.get('u_mobile'), session.get('u_email')]).toEqual([
-      'Asha Rao',
-      'Rao Mobiles',
-      '9876543210',
-      'asha@example.test',
-    ]);
+    expect(storedOf(session, 'u_name', 'u_shop_name', 'u_mobile', 'u_email')).toEqual({
+      u_name: 'Asha Rao',
+      u_shop_name: 'Rao Mobiles',
+      u_mobile: '9876543210',
+      u_email: 'asha@example.test',
+    });
     expect(session.getJson('company_data')).toEqual(homeAnswer.company_data);
   });
 
@@ -147,12 +157,12 @@ describe('getHomeData', () => {
     await server.flush();
     model.home_refresh();
     await server.flush();
-    expect([model.main_wallet.value, model.rc_success_amount.value, model.rc_failed_amount.value, model.rc_commission_amount.value]).toEqual([
-      '₹ 1234.50',
-      '₹ 99.50',
-      '₹ 0.13',
-      '₹ 2.50',
-    ]);
+    expect(placesOf(model, 'main_wallet', 'rc_success_amount', 'rc_failed_amount', 'rc_commission_amount')).toEqual({
+      main_wallet: '₹ 1234.50',
+      rc_success_amount: '₹ 99.50',
+      rc_failed_amount: '₹ 0.13',
+      rc_commission_amount: '₹ 2.50',
+    });
     expect(model.u_name.value).toBe('Asha R.');
     expect(model.slides.value).toHaveLength(3);
     expect(session.get('u_name')).toBe('Asha Rao');
@@ -176,7 +186,11 @@ describe('getHomeData', () => {
     server.on('home', answer({ ...homeAnswer, day_book: undefined }));
     model.start();
     await server.flush();
-    expect([model.rc_pending_amount.value, model.rc_receive_amount.value, model.rc_complaint_hit.value]).toEqual(['₹ 0.00', '₹ 0.00', '0']);
+    expect(placesOf(model, 'rc_pending_amount', 'rc_receive_amount', 'rc_complaint_hit')).toEqual({
+      rc_pending_amount: '₹ 0.00',
+      rc_receive_amount: '₹ 0.00',
+      rc_complaint_hit: '0',
+    });
     expect(model.main_wallet.value).toBe('₹ 1500');
   });
 
@@ -190,7 +204,7 @@ describe('getHomeData', () => {
     await server.flush();
     expect(nav.entries).toEqual([{ page: 'LOGIN_PAGE', paramText: '' }]);
     expect(alertOf(ctx).open).toBe(false);
-    expect([session.get('islogin'), session.get('login_key'), session.get('id')]).toEqual(['1', KEY, '42']);
+    expect(storedOf(session, 'islogin', 'login_key', 'id')).toEqual({ islogin: '1', login_key: KEY, id: '42' });
   });
 
   it('a transport failure alerts and leaves a usable hub with its first values', async () => {
@@ -200,7 +214,7 @@ describe('getHomeData', () => {
     await server.flush();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Service Unavailable' });
     expect(ctx.busy.value).toBe(false);
-    expect([model.main_wallet.value, model.u_name.value, model.profile_pic.value]).toEqual(['₹ 0.00', '', '']);
+    expect(placesOf(model, 'main_wallet', 'u_name', 'profile_pic')).toEqual({ main_wallet: '₹ 0.00', u_name: '', profile_pic: '' });
     model.open(RECHARGE_SECTION.tiles[0]!);
     expect(nav.entries.at(-1)?.page).toBe('PREPAID_PAGE');
     server.on('home', answer(homeAnswer));
