@@ -1,8 +1,10 @@
 import { render } from 'preact';
+import { AREAS } from './areas';
 import { BASE_URL } from './config';
 import { createSender } from './core/request';
 import { openSessionStore } from './core/session';
 import { App } from './frame/App';
+import { createAreas } from './frame/areas';
 import { capturePrefill } from './frame/prefill';
 import { historyNavigator } from './frame/navigator';
 import { webPlatform } from './platform';
@@ -15,7 +17,14 @@ async function boot() {
   // index.html carries a static login form; what was typed there goes over to the app.
   capturePrefill(root);
   root.replaceChildren();
-  render(<App nav={historyNavigator()} session={session} platform={webPlatform()} sender={createSender(BASE_URL)} />, root);
+  const deps = {
+    nav: historyNavigator(),
+    session,
+    platform: webPlatform(),
+    sender: createSender(BASE_URL),
+    areas: createAreas(AREAS),
+  };
+  render(<App {...deps} />, root);
 }
 
 void boot();

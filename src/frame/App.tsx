@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { Sender } from '../core/request';
 import { isSignedIn, type SessionStore } from '../core/session';
-import { loadArea, loadedArea } from './areas';
+import type { Areas } from './areas';
 import { clearPrefill } from './prefill';
 import { createScreenContext, type LiveContext } from './context';
 import type { Navigator, Route } from './navigator';
@@ -17,6 +17,8 @@ export interface AppDeps {
   session: SessionStore;
   platform: Platform;
   sender: Sender;
+  /** The screens of every area, from the app's table of areas. */
+  areas: Areas;
 }
 
 /** Follows the navigator: every entry, even to the same screen, mounts the screen afresh. */
@@ -35,7 +37,7 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
   // Nobody signed in: the guard would leave the screen as soon as it started, dropping what
   // its start-up sent, so the login opens at once and the screen's chunk is not fetched.
   const guardFails = def.guard && !isSignedIn(deps.session);
-  const [module, setModule] = useState<ScreenModule | undefined>(() => loadedArea(def.area)?.[route.page]);
+  const [module, setModule] = useState<ScreenModule | undefined>(() => deps.areas.loaded(route.page));
   const [model, setModel] = useState<ScreenModel | null>(null);
 
   useEffect(() => {
@@ -45,14 +47,14 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
   useEffect(() => {
     if (module || guardFails) return;
     let live = true;
-    loadArea(def.area).then(
-      (screens) => live && setModule(() => screens[route.page] ?? pendingScreen),
+    deps.areas.load(route.page).then(
+      (screen) => live && setModule(() => screen),
       () => live && ctx.failed('The app could not load this screen. Check the connection and try again.'),
     );
     return () => {
       live = false;
     };
-  }, [module, guardFails, def.area, route.page, ctx]);
+  }, [module, guardFails, deps.areas, route.page, ctx]);
 
   useEffect(() => {
     if (!module || guardFails) return;
@@ -87,9 +89,3 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     </div>
   );
 }
-
-/** A screen whose content is not built yet: its header and "Back" only. */
-const pendingScreen: ScreenModule<ScreenModel> = {
-  create: (ctx) => ({ start: () => void (ctx.busy.value = false) }),
-  View: () => null,
-};

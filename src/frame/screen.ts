@@ -1,6 +1,6 @@
 import type { ComponentChildren, FunctionComponent } from 'preact';
 import type { ScreenContext } from './context';
-import type { PageId } from './pages';
+import type { AreaId, PageId, PAGES } from './pages';
 
 /** A screen's model: its fields, panels and lists as signals, its operations as methods. */
 export interface ScreenModel {
@@ -21,8 +21,14 @@ export interface ScreenModule<M extends ScreenModel = ScreenModel> {
   AlertContent?: FunctionComponent<{ model: M; ctx: ScreenContext }>;
 }
 
-/** What an area's chunk exports: the screens it holds. */
-export type AreaScreens = Partial<Record<PageId, ScreenModule>>;
+/** The pages that `PAGES` places in the area `A`. */
+export type PagesOf<A extends AreaId> = { [P in PageId]: (typeof PAGES)[P]['area'] extends A ? P : never }[PageId];
+
+/**
+ * What an area's `index.ts` exports as `screens`: a module for exactly the pages of that area,
+ * so a page without its screen (or a screen of another area) is a type error.
+ */
+export type AreaScreens<A extends AreaId> = { readonly [P in PagesOf<A>]: ScreenModule };
 
 /** Erases a screen's own model type so that the frame can hold every screen in one table. */
 export function defineScreen<M extends ScreenModel>(module: ScreenModule<M>): ScreenModule {

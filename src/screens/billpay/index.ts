@@ -6,7 +6,7 @@ import { createServicesModel } from './services-model';
 import { ServicesView } from './ServicesView';
 import './billpay.css';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'billpay'> = {
   BHARAT_CONNECT_SERVICES: defineScreen({ create: createServicesModel, View: ServicesView, HeaderActions: BharatConnectMark }),
   BBPS_PAGE: defineScreen({ create: createBbpsModel, View: BbpsView, titleId: 'services', HeaderActions: BharatConnectMark }),
 };

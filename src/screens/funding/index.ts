@@ -7,7 +7,7 @@ import { createFundTransferModel } from './fund-transfer-model';
 import { FundTransferView } from './FundTransferView';
 import './funding.css';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'funding'> = {
   INSTANT_ADD_MONEY: defineScreen({ create: createAddMoneyModel, View: AddMoneyView }),
   FUND_REQUEST: defineScreen({ create: createFundRequestModel, View: FundRequestView }),
   FUND_TRANSFER: defineScreen({ create: createFundTransferModel, View: FundTransferView }),

@@ -3,6 +3,6 @@ import { createHomeModel } from './home-model';
 import { HomeView, SupportList } from './HomeView';
 import './home.css';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'home'> = {
   HOME_PAGE: defineScreen({ create: createHomeModel, View: HomeView, AlertContent: SupportList }),
 };

@@ -15,7 +15,7 @@ import {
 } from './ReportViews';
 import './reports.css';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'reports'> = {
   RECHARGE_REPORTS: defineScreen({ create: createRechargeReportsModel, View: RechargeReportsView, HeaderActions: FilterButton }),
   ACCOUNT_REPORTS: defineScreen({ create: createAccountReportsModel, View: LedgerReportsView, HeaderActions: FilterButton }),
   FUND_REPORTS: defineScreen({ create: createFundReportsModel, View: LedgerReportsView, HeaderActions: FilterButton }),

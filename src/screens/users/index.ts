@@ -11,7 +11,7 @@ import { createUserListModel } from './user-list-model';
 import { UserListView } from './UserListView';
 import './users.css';
 
-export const screens: AreaScreens = {
+export const screens: AreaScreens<'users'> = {
   MY_PROFILE: defineScreen({ create: createProfileModel, View: ProfileView }),
   CHANGE_PASSWORD: defineScreen({ create: createChangePasswordModel, View: ChangePasswordView }),
   CHANGE_PIN: defineScreen({ create: createChangePinModel, View: ChangePinView, HeaderActions: GeneratePinAction }),

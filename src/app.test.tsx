@@ -2,12 +2,16 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { memorySession } from '../core/session';
-import { App } from './App';
-import { loadArea } from './areas';
-import { memoryNavigator } from './navigator';
-import { PAGES, type PageId } from './pages';
-import { answer, fakePlatform, fakeServer, settle } from './testing';
+import { AREAS } from './areas';
+import { memorySession } from './core/session';
+import { App } from './frame/App';
+import { createAreas } from './frame/areas';
+import { memoryNavigator } from './frame/navigator';
+import type { PageId } from './frame/pages';
+import { answer, fakePlatform, fakeServer, settle } from './frame/testing';
+
+// The frame with the app's own table of areas, as main.tsx wires it.
+const areas = createAreas(AREAS);
 
 const host = document.createElement('div');
 document.body.append(host);
@@ -16,9 +20,9 @@ afterEach(() => act(() => render(null, host)));
 async function open(page: PageId, session: Record<string, string>) {
   const nav = memoryNavigator({ page, paramText: '' });
   const server = fakeServer();
-  const deps = { nav, session: memorySession(session), platform: fakePlatform().platform, sender: server.sender };
+  const deps = { nav, session: memorySession(session), platform: fakePlatform().platform, sender: server.sender, areas };
   // The area's chunk is loaded beforehand, as after its first opening.
-  await loadArea(PAGES[page].area);
+  await areas.load(page);
   act(() => render(null, host));
   act(() => render(<App {...deps} />, host));
   await act(() => settle());

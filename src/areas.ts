@@ -1,0 +1,15 @@
+// The table of the app's areas, which main.tsx hands to the frame. Sign-in is in the first
+// load; every other area is a chunk of its own, fetched when one of its screens is first opened.
+// The table's type asks for every area of `PAGES`, each with exactly its own screens.
+import type { AreaTable } from './frame/areas';
+import { screens as signin } from './screens/signin';
+
+export const AREAS: AreaTable = {
+  signin,
+  home: () => import('./screens/home'),
+  recharge: () => import('./screens/recharge'),
+  billpay: () => import('./screens/billpay'),
+  funding: () => import('./screens/funding'),
+  reports: () => import('./screens/reports'),
+  users: () => import('./screens/users'),
+};
