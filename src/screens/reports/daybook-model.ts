@@ -1,17 +1,10 @@
 // DAYBOOK_REPORTS: the user's totals over a range of days, on eight tiles.
 
 import { signal, type Signal } from '@preact/signals';
-import { member } from '../../core/request';
-import { moneyText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
-import { DAY_TOTALS } from '../../frame/wallet';
+import { decodeDaybook, TILES, type TileId } from './daybook-answer';
 import { createFilter } from './report-frame';
-
-/** [tile label, value element, reply member], in the order of the tiles: the day's totals, then the wallet. */
-export const TILES = [...DAY_TOTALS, ['Wallet Balance', 'rc_wallet_balance', 'wallet_balance']] as const;
-
-export type TileId = (typeof TILES)[number][1];
 
 export function createDaybookModel(ctx: ScreenContext) {
   const filter = createFilter(() => model.fetchAllData());
@@ -30,12 +23,11 @@ export function createDaybookModel(ctx: ScreenContext) {
     async fetchAllData() {
       const answer = await ctx.call('daybook-reports', { from_date: filter.date_from.value, to_date: filter.date_to.value });
       if (!answer) return;
-      const data = member(answer, 'data');
-      for (const [, id, from] of TILES) {
-        const value = member(data, from);
+      const totals = decodeDaybook(answer);
+      for (const [, id] of TILES) {
+        const text = totals[id];
         // A member the answer lacks leaves its tile as it was.
-        if (value === undefined) continue;
-        tiles[id].value = id === 'rc_complaint_hit' ? shown(value) : moneyText(value);
+        if (text !== undefined) tiles[id].value = text;
       }
     },
   } satisfies ScreenModel & Record<string, unknown>;
