@@ -1,5 +1,5 @@
 import type { CommissionModel } from './commission-model';
-import type { CommissionRow } from './rows';
+import type { CommissionRow } from './commission-answers';
 
 function ProviderRate({ row }: { row: CommissionRow }) {
   return (

@@ -2,16 +2,9 @@
 // level, with the extra slabs by amount, ten providers a page.
 
 import { signal } from '@preact/signals';
-import { member } from '../../core/request';
-import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
-import { commissionRow, ratePrefix, type CommissionRow } from './rows';
-
-export interface ServiceOption {
-  id: string;
-  label: string;
-}
+import { decodeCommissionPage, decodeServiceList, ratePrefix, type CommissionRow, type ServiceOption } from './commission-answers';
 
 export function createCommissionModel(ctx: ScreenContext) {
   /** The services of the selector; null until the list arrives (the selector holds nothing). */
@@ -35,25 +28,16 @@ export function createCommissionModel(ctx: ScreenContext) {
     async servicesList() {
       const answer = await ctx.call('service-list', {});
       if (!answer) return;
-      const data = member(answer, 'data');
-      services.value = (Array.isArray(data) ? data : []).map((s) => ({
-        id: shown(member(s, 'id')),
-        label: shown(member(s, 'service_name')).toUpperCase(),
-      }));
+      services.value = decodeServiceList(answer);
       selected.value = '';
     },
 
     async loadServiceCommission(service_id: string, pageNumber = 1, append = false) {
       const answer = await ctx.call('service-commission-list', { service_id, page: pageNumber, limit: 10 });
       if (!answer) return;
-      const prefix = ratePrefix(ctx.session.get('role_id'));
-      const data = member(answer, 'data');
-      const built = (Array.isArray(data) ? data : []).map((entry) => commissionRow(entry, prefix));
-      rows.value = append ? [...rows.value, ...built] : built;
-      const pagination = member(answer, 'pagination');
-      const current = member(pagination, 'current_page');
-      const last = member(pagination, 'last_page');
-      loadMoreShown.value = typeof current === 'number' && typeof last === 'number' && current < last;
+      const decoded = decodeCommissionPage(answer, ratePrefix(ctx.session.get('role_id')));
+      rows.value = append ? [...rows.value, ...decoded.rows] : decoded.rows;
+      loadMoreShown.value = decoded.more;
     },
 
     /** A change of the selector: page 1 of the chosen service, replacing the list. */
