@@ -3,8 +3,8 @@
 
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { decodeComplaintReports, type ComplaintRow } from './complaint-reports-answer';
 import { createFilter, createReceiptList } from './report-frame';
-import { complaintRow, type ComplaintRow } from './rows';
 
 export function createComplaintReportsModel(ctx: ScreenContext) {
   const filter = createFilter(() => model.fetchAllData(), { id: 'request_id', placeholder: 'Request Id' });
@@ -22,7 +22,7 @@ export function createComplaintReportsModel(ctx: ScreenContext) {
         from_date: filter.date_from.value,
         to_date: filter.date_to.value,
       }),
-      complaintRow,
+      decodeComplaintReports,
     ),
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -4,20 +4,20 @@
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { createFilter, createReportList, listMembers } from './report-frame';
-import { fundRequestRow, ledgerRow } from './rows';
+import { decodeFundRequestReports, decodeLedgerReports } from './ledger-reports-answers';
 
-function createOrderList<R>(ctx: ScreenContext, path: string, build: (raw: unknown) => R) {
+function createOrderList<R>(ctx: ScreenContext, path: string, decode: (answer: unknown) => R[]) {
   const filter = createFilter(() => model.fetchAllData(), { id: 'order_id', placeholder: 'Order Id' });
   const model = {
     filter,
-    ...createReportList(ctx, path, () => listMembers(filter, 'order_id'), build),
+    ...createReportList(ctx, path, () => listMembers(filter, 'order_id'), decode),
   } satisfies ScreenModel & Record<string, unknown>;
   return model;
 }
 
-export const createAccountReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'account-reports', ledgerRow);
-export const createFundReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'fund-reports', ledgerRow);
-export const createFundRequestReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'fund-request-reports', fundRequestRow);
+export const createAccountReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'account-reports', decodeLedgerReports);
+export const createFundReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'fund-reports', decodeLedgerReports);
+export const createFundRequestReportsModel = (ctx: ScreenContext) => createOrderList(ctx, 'fund-request-reports', decodeFundRequestReports);
 
 export type LedgerReportsModel = ReturnType<typeof createAccountReportsModel>;
 export type FundRequestReportsModel = ReturnType<typeof createFundRequestReportsModel>;

@@ -2,7 +2,6 @@
 // and at most one text field, and the result list that each accepted answer replaces.
 
 import { signal, type Signal } from '@preact/signals';
-import { member } from '../../core/request';
 import { dateFormat } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/transaction/receipt-model';
@@ -46,21 +45,19 @@ export function createFilter(fetchAllData: () => unknown, field?: { id: string; 
 
 /**
  * A report list: `rows` is null until the first accepted answer (an empty area), then the rows
- * built from its `data`; an empty list shows "Record not found". A refusal or failure keeps the rows.
+ * `decode` reads from it; an empty list shows "Record not found". A refusal or failure keeps the rows.
  * Its start-up loads the list once with the filter's defaults.
  */
 export function createReportList<R>(
   ctx: ScreenContext,
   path: string,
   members: () => Record<string, unknown>,
-  build: (raw: unknown) => R,
+  decode: (answer: unknown) => R[],
 ) {
   const rows = signal<R[] | null>(null);
   async function fetchAllData() {
     const answer = await ctx.call(path, members());
-    if (!answer) return;
-    const data = member(answer, 'data');
-    rows.value = Array.isArray(data) ? data.map(build) : [];
+    if (answer) rows.value = decode(answer);
   }
   return {
     rows,
@@ -78,9 +75,9 @@ export function createReceiptList<R, Id>(
   ctx: ScreenContext,
   path: string,
   members: () => Record<string, unknown>,
-  build: (raw: unknown) => R,
+  decode: (answer: unknown) => R[],
 ) {
-  const list = createReportList(ctx, path, members, build);
+  const list = createReportList(ctx, path, members, decode);
   /** Whether `results2` is shown: the list and the receipt take turns. */
   const listShown = signal(true);
   const receipt = createReceipt(ctx, 'report', () => void (listShown.value = false));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { transactionRow } from './rows';
+import { decodeTransactionRow } from './recharge-reports-answers';
 
 const WHEN_DRAWN = 'contentvisibilityautostatechange';
 
@@ -20,7 +20,7 @@ afterEach(() => {
   delete (HTMLElement.prototype as unknown as Record<string, unknown>)[`on${WHEN_DRAWN}`];
 });
 
-const row = transactionRow({ id: 9, provider_logo: 'zentel.png', provider_name: 'Zentel', number: '98', amount: 10, status: 'Success' });
+const row = decodeTransactionRow({ id: 9, provider_logo: 'zentel.png', provider_name: 'Zentel', number: '98', amount: 10, status: 'Success' });
 
 describe('a transaction row\'s logo', () => {
   it('gets its address when the browser first draws the row, not while the row is off the screen', async () => {

@@ -6,7 +6,9 @@
 // each detail line is one `<p>` with one text node, and the share icon is the button's background
 // picture, not elements of its own. The row's buttons carry no handlers of their own: the result
 // area maps a click to its row (see `Results`).
-import type { ComplaintRow, FundRequestRow, LedgerRow, TransactionRow } from './rows';
+import type { ComplaintRow } from './complaint-reports-answer';
+import type { FundRequestRow, LedgerRow } from './ledger-reports-answers';
+import type { TransactionRow } from './recharge-reports-answers';
 
 /** What a click on a row's button asks for: the button's class names the action. */
 export type RowAction = 'complaint' | 'receipt';

@@ -1,0 +1,42 @@
+// What the complaint reports read of a `complaint-reports` answer: one row per complaint.
+
+import { member } from '../../core/request';
+import { shown } from '../../core/text';
+import { decodeRows, detailLines, toneOf, type Detail, type Tone } from './report-answer';
+
+export interface ComplaintRow {
+  service: string;
+  status: string;
+  tone: Tone;
+  /** The transaction the complaint concerns, as a number; null when the row names none. */
+  reportId: number | null;
+  lines: string[];
+}
+
+/** A whole number from a number or a text of digits; anything else names no transaction. */
+function reportIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+const COMPLAINT_DETAILS: readonly Detail[] = [
+  ['Date & Time', 'created_at'],
+  ['Request Id', 'request_id'],
+  ['Action By', 'd', 'party'],
+  ['Action Date', 'decision_date'],
+  ['Action Remark', 'decision_remark'],
+];
+
+export function decodeComplaintRow(r: unknown): ComplaintRow {
+  const status = member(r, 'status');
+  return {
+    service: shown(member(r, 'service_name')),
+    status: shown(status),
+    tone: toneOf(status, ['Sloved'], ['Closed']),
+    reportId: reportIdOf(member(r, 'report_id')),
+    lines: detailLines(r, COMPLAINT_DETAILS),
+  };
+}
+
+export const decodeComplaintReports = (answer: unknown): ComplaintRow[] => decodeRows(answer, decodeComplaintRow);

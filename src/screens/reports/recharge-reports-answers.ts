@@ -1,0 +1,61 @@
+// What the recharge reports read of their answers: the transaction rows of `recharge-reports`
+// and the message of an accepted `send-complaint`.
+
+import { logoUrl } from '../../core/logo';
+import { member } from '../../core/request';
+import { moneyText, shown } from '../../core/text';
+import { decodeRows, detailLines, toneOf, type Detail, type Tone } from './report-answer';
+
+export interface TransactionRow {
+  /** The transaction's id as text: both row actions send it so. */
+  id: string;
+  amount: string;
+  status: string;
+  tone: Tone;
+  closing: string;
+  logo: string;
+  provider: string;
+  number: string;
+  total: string;
+  lines: string[];
+  created_at: string;
+}
+
+const TRANSACTION_DETAILS: readonly Detail[] = [
+  ['Order Id', 'order_id'],
+  ['Operator Id', 'operator_id'],
+  ['Outlet Name', 'outlet_name'],
+  ['Outlet No', 'mobile_number'],
+  ['Opening Balance', 'opening_balance', 'money'],
+  ['Commission', 'commission', 'money'],
+  ['Path', 'path'],
+];
+
+export function decodeTransactionRow(r: unknown): TransactionRow {
+  const status = member(r, 'status');
+  return {
+    id: shown(member(r, 'id')),
+    amount: `- ${moneyText(member(r, 'amount'))}`,
+    status: shown(status),
+    // In the list a refund is red; the receipt shows it orange.
+    tone: toneOf(status, ['Success'], ['Failed', 'Refunded']),
+    closing: moneyText(member(r, 'closing_balance')),
+    logo: logoUrl('provider_logo', member(r, 'provider_logo')),
+    provider: shown(member(r, 'provider_name')),
+    number: shown(member(r, 'number')),
+    total: moneyText(member(r, 'total_amount')),
+    lines: detailLines(r, TRANSACTION_DETAILS),
+    created_at: shown(member(r, 'created_at')),
+  };
+}
+
+export const decodeRechargeReports = (answer: unknown): TransactionRow[] => decodeRows(answer, decodeTransactionRow);
+
+/** An accepted `send-complaint` answer: the message the "Success" alert shows (none keeps the last). */
+export interface ComplaintSentAnswer {
+  message: unknown;
+}
+
+export function decodeComplaintSent(answer: unknown): ComplaintSentAnswer {
+  return { message: member(answer, 'message') };
+}

@@ -1,0 +1,47 @@
+// What the report answers share: the rows in `data`, the status colours, and the detail lines
+// "<label> : <value>" that every row shape lists from its own table of members.
+
+import { member } from '../../core/request';
+import { moneyText, shown } from '../../core/text';
+
+/** The rows of a list answer, each decoded once; anything but a list in `data` is no rows. */
+export function decodeRows<R>(answer: unknown, decodeRow: (raw: unknown) => R): R[] {
+  const data = member(answer, 'data');
+  return Array.isArray(data) ? data.map(decodeRow) : [];
+}
+
+export type Tone = 'green' | 'red' | 'orange';
+
+/** A status colour: green and red for the named statuses (compared exactly), orange for the rest. */
+export function toneOf(status: unknown, green: readonly string[], red: readonly string[]): Tone {
+  if (typeof status === 'string' && green.includes(status)) return 'green';
+  if (typeof status === 'string' && red.includes(status)) return 'red';
+  return 'orange';
+}
+
+/** A party id that names nobody: the number 0, the text "0" or empty text (missing and null too). */
+function isNobody(id: unknown): boolean {
+  return id === 0 || id === '0' || id === '' || id === null || id === undefined;
+}
+
+/** "<outlet> - <mobile>(<id>)", or empty text when the id names nobody. */
+export function partyText(id: unknown, outlet: unknown, mobile: unknown): string {
+  return isNobody(id) ? '' : `${shown(outlet)} - ${shown(mobile)}(${shown(id)})`;
+}
+
+/**
+ * One detail line of a row: its label and the member it shows, as sent (`text`), as money, or,
+ * for a `party`, the three members `<from>_id`, `<from>_outlet_name` and `<from>_mobile_number`.
+ */
+export type Detail = readonly [label: string, from: string, as?: 'money' | 'party'];
+
+function detailValue(row: unknown, [, from, as]: Detail): string {
+  if (as === 'money') return moneyText(member(row, from));
+  if (as === 'party') return partyText(member(row, `${from}_id`), member(row, `${from}_outlet_name`), member(row, `${from}_mobile_number`));
+  return shown(member(row, from));
+}
+
+/** The detail lines of a row, in the order of its table. */
+export function detailLines(row: unknown, details: readonly Detail[]): string[] {
+  return details.map((detail) => `${detail[0]} : ${detailValue(row, detail)}`);
+}
