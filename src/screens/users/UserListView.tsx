@@ -1,6 +1,7 @@
 import { Field } from '../../frame/views/Field';
 import { useFocusOnEntry } from '../../frame/views/focus';
-import type { UserListModel, UserRow } from './user-list-model';
+import type { UserRow } from './user-list-answers';
+import type { UserListModel } from './user-list-model';
 
 function UserCard({ row, onTransfer }: { row: UserRow; onTransfer: () => void }) {
   return (

@@ -2,10 +2,10 @@
 // the new user's role and parent; the client sends the details with the fixed further members.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
 import { numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { decodeSuccess } from './success-answer';
 
 /** The fields in screen order, which is also the order of their checks. */
 export const ADD_USER_FIELDS = [
@@ -58,22 +58,19 @@ export function createAddUserModel(ctx: ScreenContext) {
       const v = Object.fromEntries(ADD_USER_FIELDS.map(({ id }) => [id, read(id)])) as Record<AddUserField, string>;
       const missing = ADD_USER_FIELDS.find(({ id }) => v[id] === '');
       if (missing) return ctx.checkFailed(missing.missing);
-      const accepted = await ctx.call(
-        'add-user',
-        authBody(ctx.session, {
-          outlet_name: v.outlet_name,
-          first_name: v.first_name,
-          middle_name: v.middle_name,
-          last_name: v.last_name,
-          mobile_number: v.mobile_number,
-          email_address: v.email_address,
-          city: v.city,
-          state: v.state,
-          ...FIXED_MEMBERS,
-        }),
-      );
+      const accepted = await ctx.call('add-user', {
+        outlet_name: v.outlet_name,
+        first_name: v.first_name,
+        middle_name: v.middle_name,
+        last_name: v.last_name,
+        mobile_number: v.mobile_number,
+        email_address: v.email_address,
+        city: v.city,
+        state: v.state,
+        ...FIXED_MEMBERS,
+      });
       // The fields keep their content whatever the outcome.
-      if (accepted) ctx.showAlert('Success', member(accepted, 'message'));
+      if (accepted) ctx.showAlert('Success', decodeSuccess(accepted).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -28,6 +28,9 @@ const SCREENS = {
 
 type Page = keyof typeof SCREENS;
 
+/** The three fields by their part in the form. */
+const named = ([old, next, confirm]: readonly string[]) => ({ old, new: next, confirm });
+
 function open(page: Page) {
   const t = testScreen(page);
   const def = SCREENS[page];
@@ -37,7 +40,7 @@ function open(page: Page) {
   const fields = (def.fields as (m: never) => { value: string }[])(model);
   const submit = () => (def.submit as (m: never) => Promise<void>)(model);
   const fill = (values: readonly string[]) => values.forEach((v, i) => (fields[i]!.value = v));
-  return { ...t, model, fields, submit, fill, values: () => fields.map((f) => f.value) };
+  return { ...t, model, fields, submit, fill, values: () => named(fields.map((f) => f.value)) };
 }
 
 /** Delivers the held answers while timers are faked (the fake server settles on a timer of 0). */
@@ -66,7 +69,7 @@ describe.each(['CHANGE_PASSWORD', 'CHANGE_PIN'] as const)('%s checks', (page) =>
     await submit();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
     expect(server.sent).toHaveLength(0);
-    expect(now()).toEqual(values);
+    expect(now()).toEqual(named(values));
   });
 });
 
@@ -94,7 +97,7 @@ describe.each(['CHANGE_PASSWORD', 'CHANGE_PIN'] as const)('%s change', (page) =>
     void submit();
     await server.flush();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Bad Gateway' });
-    expect(values()).toEqual(['old1', 'new1', 'new1']);
+    expect(values()).toEqual({ old: 'old1', new: 'new1', confirm: 'new1' });
     expect(ctx.busy.value).toBe(false);
     expect(nav.entries).toEqual([{ page, paramText: '' }]);
   });
@@ -109,7 +112,9 @@ describe.each(['CHANGE_PASSWORD', 'CHANGE_PIN'] as const)('%s change', (page) =>
     void submit();
     await flush(server);
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Success', message: 'Changed' });
-    expect(values()).toEqual(def.emptiedOnSuccess ? ['', '', ''] : ['old1', 'new1', 'new1']);
+    expect(values()).toEqual(
+      def.emptiedOnSuccess ? { old: '', new: '', confirm: '' } : { old: 'old1', new: 'new1', confirm: 'new1' },
+    );
 
     await vi.advanceTimersByTimeAsync(REOPEN_AFTER_MS - 1);
     expect(reopened).not.toHaveBeenCalled();
@@ -173,7 +178,7 @@ describe('generatePin', () => {
     expect(server.last()!.json).toBe(`{"login_key":"${SESSION_KEY}","user_id":"42"}`);
     expect(alertOf(ctx)).toEqual({ open: true, ...shownAlert });
     expect(ctx.busy.value).toBe(false);
-    expect(values()).toEqual(['1111', '2222', '3333']);
+    expect(values()).toEqual({ old: '1111', new: '2222', confirm: '3333' });
     expect(nav.entries).toHaveLength(1);
   });
 

@@ -1,10 +1,10 @@
 // CHANGE_PIN: the transaction PIN, changed with the old one, or a new one asked for.
 // The server judges the PIN's form; the client only checks that the fields are filled.
 
-import { authBody, member } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { createSecretForm } from './secret-form';
+import { decodeSuccess } from './success-answer';
 
 export function createChangePinModel(ctx: ScreenContext) {
   const form = createSecretForm(ctx, {
@@ -26,8 +26,9 @@ export function createChangePinModel(ctx: ScreenContext) {
 
     /** No question first: the new PIN reaches the user by text message, the answer says so. */
     async generatePin() {
-      const accepted = await ctx.call('generate-pin', authBody(ctx.session));
-      if (accepted) ctx.showAlert('Success', member(accepted, 'message'));
+      // The session members alone.
+      const accepted = await ctx.call('generate-pin', {});
+      if (accepted) ctx.showAlert('Success', decodeSuccess(accepted).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
 }

@@ -1,11 +1,11 @@
 // MY_PROFILE: the signed-in user's details as the server holds them, read-only.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
-import { numericFieldText, shown } from '../../core/text';
+import { numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
 import { ADD_USER_FIELDS, type AddUserField } from './add-user-model';
+import { decodeProfile } from './profile-answer';
 
 /**
  * The profile's fields: the details a user is added with, in the same order and with the same
@@ -26,13 +26,12 @@ export function createProfileModel(ctx: ScreenContext) {
     },
 
     async fetchProfile() {
-      const accepted = await ctx.call('my-profile', authBody(ctx.session));
+      const accepted = await ctx.call('my-profile', {});
       if (!accepted) return;
-      const data = member(accepted, 'data');
+      const profile = decodeProfile(accepted);
       for (const { id } of PROFILE_FIELDS) {
-        const text = shown(member(data, id));
         // The number is a numeric field: a value that is not a number leaves it empty.
-        fields[id].value = id === 'mobile_number' ? numericFieldText(text) : text;
+        fields[id].value = id === 'mobile_number' ? numericFieldText(profile[id]) : profile[id];
       }
     },
   } satisfies ScreenModel & Record<string, unknown>;

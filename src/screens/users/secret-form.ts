@@ -3,9 +3,9 @@
 // moment after an accepted change.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
 import type { PageId } from '../../frame/pages';
+import { decodeSuccess } from './success-answer';
 
 /** How long the "Success" alert stays before the screen is opened afresh. */
 export const REOPEN_AFTER_MS = 2000;
@@ -39,13 +39,10 @@ export function createSecretForm(ctx: ScreenContext, setup: SecretFormSetup): Se
       // Exact comparison: values that differ only in letter case do not match.
       if (newValue !== confirmValue) return ctx.checkFailed(mismatch);
       const [oldMember, newMember, confirmMember] = setup.members;
-      const accepted = await ctx.call(
-        setup.path,
-        authBody(ctx.session, { [oldMember]: oldValue, [newMember]: newValue, [confirmMember]: confirmValue }),
-      );
+      const accepted = await ctx.call(setup.path, { [oldMember]: oldValue, [newMember]: newValue, [confirmMember]: confirmValue });
       if (!accepted) return;
       if (setup.emptyOnSuccess) values.forEach((v) => (v.value = ''));
-      ctx.showAlert('Success', member(accepted, 'message'));
+      ctx.showAlert('Success', decodeSuccess(accepted).message);
       // A reload in place: the back history does not grow; a screen already left ignores it.
       ctx.later(REOPEN_AFTER_MS, () => ctx.nav.replace(setup.page));
     },

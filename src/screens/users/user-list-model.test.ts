@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alertOf, answer, failure, testScreen } from '../../frame/testing';
-import { createUserListModel, userRow, type UserListResult } from './user-list-model';
+import { userRow } from './user-list-answers';
+import { createUserListModel, type UserListResult } from './user-list-model';
 
 const KEY = 'k'.repeat(64);
 

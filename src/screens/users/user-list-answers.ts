@@ -1,0 +1,51 @@
+// What the user list reads of its answers: the downline's `data` and a search's `users`.
+
+import { member } from '../../core/request';
+import { moneyText, shown } from '../../core/text';
+
+/** One user row as shown: every value as the server sent it. */
+export interface UserRow {
+  id: string;
+  mobile: string;
+  active: boolean;
+  balance: string;
+  outlet: string;
+  name: string;
+  email: string;
+  city: string;
+}
+
+export function userRow(item: unknown): UserRow {
+  const status = member(item, 'status');
+  return {
+    id: shown(member(item, 'id')),
+    mobile: shown(member(item, 'mobile_number')),
+    active: status === 1 || status === '1',
+    balance: moneyText(member(item, 'wallet_balance')),
+    outlet: shown(member(item, 'outlet_name')),
+    // An absent or null name part counts as empty text; the parts are joined by single spaces.
+    name: ['first_name', 'middle_name', 'last_name'].map((k) => shown(member(item, k))).join(' '),
+    email: shown(member(item, 'email_address')),
+    city: shown(member(item, 'city')),
+  };
+}
+
+/** An accepted `user-list` answer: its rows; a missing list reads as an empty one. */
+export interface UserListAnswer {
+  rows: UserRow[];
+}
+
+export function decodeUserList(answer: unknown): UserListAnswer {
+  const data = member(answer, 'data');
+  return { rows: Array.isArray(data) ? data.map(userRow) : [] };
+}
+
+/** A `search-user-list-name` answer, read for its `users` alone: null when it has none. */
+export interface UserSearchAnswer {
+  rows: UserRow[] | null;
+}
+
+export function decodeUserSearch(answer: unknown): UserSearchAnswer {
+  const users = member(answer, 'users');
+  return { rows: Array.isArray(users) ? users.map(userRow) : null };
+}
