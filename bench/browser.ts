@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { RETAILER_MOBILE } from '../server/db/seed/core';
+import { RETAILER_MOBILE } from '../server/demo-users';
 import { findChromium } from '../scripts/chromium';
 import { fiftyReportRows, fiveHundredPlans } from './fixtures';
 import { type Figure, guarded, kb, median, ms, notMeasured, times } from './stats';

@@ -6,7 +6,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { migrate, openDatabase, type Db } from '../server/db/index';
-import { RETAILER_MOBILE } from '../server/db/seed/core';
+import { RETAILER_MOBILE } from '../server/demo-users';
 import { seedOnce } from '../server/db/seed/index';
 import { LedgerKind, walletChange } from '../server/money';
 import { readSettings } from '../server/settings';

@@ -1,7 +1,7 @@
 // The two server figures: `home` answers a second against the bare floor, and recharges a
 // second followed by the money check.
 
-import { RETAILER_MOBILE } from '../server/db/seed/core';
+import { RETAILER_MOBILE } from '../server/demo-users';
 import type { Db } from '../server/db/index';
 import { load, type LoadResult } from './load';
 import { checkMoney, moneySnapshot } from './money-check';

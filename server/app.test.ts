@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
-import { RETAILER_MOBILE } from './db/seed/core';
+import { RETAILER_MOBILE } from './demo-users';
 import { testServer } from './testing';
 
 describe('bodies the server cannot read', () => {

@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { DIST_DIR, buildApp } from './app';
 import { migrate, openDatabase } from './db/index';
-import { DEMO_USERS } from './db/seed/core';
+import { DEMO_USERS } from './demo-users';
 import { seedOnce } from './db/seed/index';
 import { readSettings, type Settings } from './settings';
 import { DemoSmsSender } from './sms';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { migrate, openDatabase } from './db/index';
-import { RETAILER_MOBILE } from './db/seed/core';
+import { RETAILER_MOBILE } from './demo-users';
 import { seedOnce } from './db/seed/index';
 import { InsufficientBalance, paiseToRupees, paiseToText, rupeesToPaise, walletChange } from './money';
 import { readSettings } from './settings';

@@ -3,7 +3,7 @@
 // floating-point arithmetic, so "0.1" and "0.2" are exactly 10 and 20 paise.
 
 import type { Db } from './db/index';
-import { Refusal } from './operations/types';
+import { Refusal } from './refusal';
 
 /** The largest amount accepted in one request: one crore rupees. */
 export const MAX_PAISE = 1_000_000_000;

@@ -3,7 +3,7 @@
 
 import { availableParallelism } from 'node:os';
 
-import { DISTRIBUTOR_MOBILE } from './db/seed/core';
+import { DISTRIBUTOR_MOBILE } from './demo-users';
 
 export interface Settings {
   port: number;

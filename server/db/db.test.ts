@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 import { readSettings } from '../settings';
 import { migrate, openDatabase } from './index';
-import { core, DEMO_USERS } from './seed/core';
+import { DEMO_USERS } from '../demo-users';
+import { core } from './seed/core';
 import { seedOnce } from './seed/index';
 
 const settings = readSettings({ PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16' });

@@ -14,7 +14,7 @@ import { indianDate, parseLocalDate } from '../clock';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
 import { paiseToText } from '../money';
-import { Refusal } from '../operations/types';
+import { Refusal } from '../refusal';
 
 export interface BillPaymentRequest {
   /** The service id as the client sent it (text). */

@@ -11,7 +11,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Auth } from '../auth';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
-import { Refusal } from '../operations/types';
+import { Refusal } from '../refusal';
 
 const MINUTE = 60_000;
 

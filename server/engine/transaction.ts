@@ -8,7 +8,7 @@ import { indianDate } from '../clock';
 import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
 import { InsufficientBalance, LedgerKind, paiseToText, rupeesToPaise, walletChange } from '../money';
-import { Refusal } from '../operations/types';
+import { Refusal } from '../refusal';
 import { planBillPayment, recheckBillPayment } from './bill-payment';
 import { retailerCommission, type TransactionKind } from './commission';
 import { operatorReference, settlementOf, type Settlement } from './operator';

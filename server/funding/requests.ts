@@ -6,7 +6,7 @@
 import type { Db } from '../db/index';
 import { Role } from '../db/rows';
 import { LedgerKind, paiseToText, walletChange } from '../money';
-import { Refusal } from '../operations/types';
+import { Refusal } from '../refusal';
 
 export type Decision = 'approve' | 'reject';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { simulatedBill } from '../engine/bill-payment';
 import { settlementOf } from '../engine/operator';
 import { testServer, type TestServer } from '../testing';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { indianDate, indianDateTime } from '../clock';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { MINUTE, testServer, type TestServer } from '../testing';
 import { HEAVY_REFRESH_COOLDOWN_MS } from './dth';
 

@@ -7,7 +7,8 @@ import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
 import { DTH_SERVICE } from '../engine/transaction';
 import { paiseToRupees, paiseToText } from '../money';
-import { type Operation, Refusal, authOperation, body, idMember, ok, text } from './types';
+import { Refusal } from '../refusal';
+import { type Operation, authOperation, body, idMember, ok, text } from './types';
 
 /** A heavy refresh is accepted once per account in this time. */
 export const HEAVY_REFRESH_COOLDOWN_MS = 30 * 60_000;

@@ -12,9 +12,10 @@ import { fundingSettings } from '../funding/settings';
 import { slipKind, storeSlip } from '../funding/slips';
 import { createTopup, orderId, type TopupMode } from '../funding/topups';
 import { LedgerKind, paiseToRupees, paiseToText, rupeesToPaise, walletChange } from '../money';
+import { Refusal } from '../refusal';
 import { fullName } from './home';
 import { multipartOperation, UploadedFile } from './registry';
-import { type AuthContext, type Operation, Refusal, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type AuthContext, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 const AMOUNT_REFUSAL = 'Enter a valid amount: more than zero, with at most two decimals';
 

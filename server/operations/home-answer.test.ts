@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { RETAILER_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE } from '../demo-users';
 import { Auth } from '../auth';
 import { testServer } from '../testing';
 import { SHARED_VALIDITY_MS, operations } from './home';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { walletChange } from '../money';
 import { MINUTE, testServer } from '../testing';
 

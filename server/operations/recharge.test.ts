@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { RETAILER_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE } from '../demo-users';
 import { seriesHolder, UNALLOCATED_SERIES } from '../db/seed/recharge';
 import { testServer, type TestServer } from '../testing';
 import { NUMBER_NOT_PLACED } from './recharge';

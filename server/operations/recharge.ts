@@ -4,7 +4,8 @@
 import type { Db } from '../db/index';
 import { idOf } from '../engine/transaction';
 import { paiseToRupees, paiseToText } from '../money';
-import { type Operation, Refusal, authOperation, body, idMember, ok, refuse, text } from './types';
+import { Refusal } from '../refusal';
+import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 export const NUMBER_NOT_PLACED = 'Operator and circle not found for this number, please select them';
 export const INVALID_NUMBER = 'Invalid mobile number';

@@ -5,6 +5,7 @@
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
+import { Refusal } from '../refusal';
 import {
   type Answer,
   type AuthContext,
@@ -13,7 +14,6 @@ import {
   type Operation,
   type RequestContext,
   type ServerContext,
-  Refusal,
   SESSION_EXPIRED,
   refuse,
 } from './types';

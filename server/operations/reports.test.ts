@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { parseLocalDate } from '../clock';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { LedgerKind, walletChange } from '../money';
 import { type TestServer, testServer } from '../testing';
 import { OPEN_COMPLAINT } from './reports';

@@ -8,7 +8,8 @@ import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
 import { idOf } from '../engine/transaction';
 import { LedgerKind, paiseToRupees } from '../money';
-import { type Operation, Refusal, authOperation, body, idMember, ok, refuse, text } from './types';
+import { Refusal } from '../refusal';
+import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 // ---- shared pieces ----
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { MINUTE, testServer } from '../testing';
 
 const PASSWORD = 'Demo@1234';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CODE_REFUSALS } from '../auth';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { MINUTE, testServer } from '../testing';
 import { SIGNUP_REFUSALS } from './signup';
 

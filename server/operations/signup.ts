@@ -7,9 +7,10 @@ import { randomBytes } from 'node:crypto';
 
 import { CODE_REFUSALS, sha256 } from '../auth';
 import { Role, type UserRow } from '../db/rows';
+import { Refusal } from '../refusal';
 import { SESSION_MEMBERS } from './registry';
 import { findUser, newPassword, newPin, sendCode, signedIn } from './signin';
-import { type Operation, Refusal, body, publicOperation, refuse, text } from './types';
+import { type Operation, body, publicOperation, refuse, text } from './types';
 
 const PURPOSE = 'create-account';
 const MINUTE = 60_000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { hashSecret } from '../auth';
-import { RETAILER_MOBILE, RETAILER_OTP_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE, RETAILER_OTP_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE } from '../demo-users';
 import { LedgerKind, walletChange } from '../money';
 import { PIN_LOCKED, PIN_MAX_FAILURES } from '../engine/pin';
 import { MINUTE, testServer, type TestServer } from '../testing';

@@ -76,18 +76,6 @@ export function authOperation<B>(def: {
   return { ...def, auth: true, handler: def.handler as (ctx: AuthContext<never>) => Result };
 }
 
-/**
- * A business refusal thrown from deep inside an operation (an insufficient
- * balance inside a transaction, say). The registry answers it as
- * `refuse(message)`, after the transaction has rolled back.
- */
-export class Refusal extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Refusal';
-  }
-}
-
 export const SESSION_EXPIRED = 'Session expired, please login again';
 
 export function ok<P extends Record<string, unknown>>(message: string, payload?: P): { type: 'success'; message: string } & P {

@@ -7,7 +7,7 @@ import {
   MASTER_DISTRIBUTOR_MOBILE,
   RETAILER_MOBILE,
   RETAILER_OTP_MOBILE,
-} from '../db/seed/core';
+} from '../demo-users';
 import { EXTRA_RETAILERS } from '../db/seed/users';
 import { MINUTE, testServer, type TestServer } from '../testing';
 import { CREDENTIAL_MAX_FAILURES, MESSAGES } from './users';

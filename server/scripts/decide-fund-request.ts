@@ -8,7 +8,7 @@
 import { migrate, openDatabase } from '../db/index';
 import { decideFundRequest, type Decision } from '../funding/requests';
 import { paiseToText } from '../money';
-import { Refusal } from '../operations/types';
+import { Refusal } from '../refusal';
 import { readSettings } from '../settings';
 
 function listPending(db: ReturnType<typeof openDatabase>): void {

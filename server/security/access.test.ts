@@ -3,7 +3,7 @@
 // downline; only retailers transact.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { testServer, type TestServer } from '../testing';
 
 type Session = { login_key: string; user_id: string };

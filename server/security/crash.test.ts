@@ -3,7 +3,7 @@
 
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/index';
-import { RETAILER_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE } from '../demo-users';
 import { unexplainedChange } from './books';
 import { DEMO_PASSWORD, DEMO_PIN, post as postTo, serverHome, stopped } from './real-server';
 

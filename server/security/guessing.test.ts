@@ -2,7 +2,7 @@
 // sent all at once, after which even the right value is refused; codes expire.
 
 import { describe, expect, it } from 'vitest';
-import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { MINUTE, testServer, type TestServer } from '../testing';
 
 const wrongCode = (right: string) => String((Number(right) + 1) % 1_000_000).padStart(6, '0');

@@ -4,7 +4,7 @@
 // changed only by top-ups in and operators out.
 
 import { describe, expect, it } from 'vitest';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { PAY_PAGE_PREFIX } from '../funding/pay-page';
 import { testServer, type TestServer } from '../testing';
 import { readBooks, unexplainedChange } from './books';

@@ -4,7 +4,7 @@
 // processes meets the same limit as one process.
 
 import { afterAll, describe, expect, it } from 'vitest';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { PIN_LOCKED, PIN_MAX_FAILURES, WRONG_PIN } from '../engine/pin';
 import { unexplainedChange } from './books';
 import { DEMO_PASSWORD, DEMO_PIN, post, serverHome, stopped } from './real-server';

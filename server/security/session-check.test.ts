@@ -3,7 +3,7 @@
 // the operations table, so a new operation cannot forget the check.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../db/seed/core';
+import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { operations } from '../operations/index';
 import { SESSION_EXPIRED } from '../operations/types';
 import { MINUTE, testServer, type TestServer } from '../testing';

@@ -2,7 +2,7 @@
 // of each service with their parameter descriptions, and what a retailer earns or is charged
 // on each biller. Every biller name here is made up.
 
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 /** [id, name, status, deleted_at] in catalogue order. */
 export const BILL_SERVICES: readonly [number, string, '0' | '1', string][] = [

@@ -4,7 +4,7 @@
 // Every name here is made up.
 
 import { indianDate } from '../../clock';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 export interface DemoSubscriber {
   /** The operator's code in the core seed's providers. */

@@ -4,8 +4,8 @@
 // their opening balances. Every bank and name here is made up.
 
 import { LedgerKind, walletChange } from '../../money';
-import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from './core';
-import type { Seeder } from './index';
+import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../../demo-users';
+import type { Seeder } from './seeder';
 
 /** [owner mobile, bank, branch, logo, account name, account number, type, IFSC] */
 const BANKS: readonly [string, string, string, string, string, string, string, string][] = [

@@ -14,19 +14,7 @@ import { users } from './users';
 import { reports } from './reports';
 import { billpay } from './billpay';
 import { funding } from './funding';
-
-export interface SeedContext {
-  db: Db;
-  settings: Settings;
-  now: Clock;
-  hashPassword(password: string): Promise<string>;
-  hashPin(pin: string): Promise<string>;
-}
-
-export interface Seeder {
-  name: string;
-  prepare(ctx: SeedContext): Promise<() => void> | (() => void);
-}
+import type { SeedContext, Seeder } from './seeder';
 
 export const seeders: Seeder[] = [core, users, dth, recharge, reports, billpay, funding];
 

@@ -2,7 +2,7 @@
 // special offers, and the commission rates of the mobile and DTH operators. All made up.
 
 import type { Db } from '../index';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 /** Series no operator holds: their numbers are not placed (6000 to 6199). */
 export const UNALLOCATED_SERIES = { from: 6000, to: 6199 };

@@ -7,8 +7,8 @@ import { retailerCommission } from '../../engine/commission';
 import { operatorReference } from '../../engine/operator';
 import { LedgerKind, walletChange } from '../../money';
 import type { Db } from '../index';
-import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from './core';
-import type { Seeder } from './index';
+import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../../demo-users';
+import type { Seeder } from './seeder';
 
 type RateType = 'Commission Percent' | 'Commission Flat' | 'Charge Percent' | 'Charge Flat';
 

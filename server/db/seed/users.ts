@@ -4,8 +4,8 @@
 
 import { LedgerKind, walletChange } from '../../money';
 import { Role } from '../rows';
-import { DISTRIBUTOR_MOBILE } from './core';
-import type { Seeder } from './index';
+import { DISTRIBUTOR_MOBILE } from '../../demo-users';
+import type { Seeder } from './seeder';
 
 interface ExtraRetailer {
   mobile: string;
