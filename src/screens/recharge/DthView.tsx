@@ -1,22 +1,29 @@
 import { Component } from 'preact';
 import './dth.css';
 import type { ScreenContext } from '../../frame/context';
-import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';
-import { providerLogoSrc } from './recharge-entry';
+import { BalanceRow, ProviderGrid, RechargeConfirm } from './parts';
 
 export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
   return (
     <div class="dth">
-      {model.showSelectProvider.value && <ProviderGrid model={model} />}
+      {model.showSelectProvider.value && (
+        <ProviderGrid
+          providers={model.providerData}
+          gridClass="dth-provider-grid"
+          tileClass="dth-provider-tile"
+          logoSize={56}
+          onPick={model.changeProvider}
+        />
+      )}
       <EntryPanel model={model} />
       {/* The plan list stands in the entry panel's place, the information stays under both. */}
       <PlanPanel model={model} />
-      <Confirm model={model} />
+      <RechargeConfirm fields={model} run={model.run} onConfirm={() => void model.rechargeConfirmNow()} />
       <InfoPanel model={model} />
       <ReceiptPanel receipt={model.receipt} />
       <TransactionSounds />
@@ -24,33 +31,10 @@ export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
   );
 }
 
-function ProviderGrid({ model }: { model: DthModel }) {
-  return (
-    <section id="selectProvider" class="card">
-      <h2 class="panel-title">Select Provider</h2>
-      <div id="providerData" class="dth-provider-grid">
-        {model.providerData.value.map((p, i) => (
-          <button
-            key={i}
-            type="button"
-            class="dth-provider-tile"
-            onClick={() => model.changeProvider(p.id, p.name, p.logo)}
-          >
-            <img src={providerLogoSrc(p.logo)} alt="" width={56} height={56} loading="lazy" />
-            <span>{p.name}</span>
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
-
 function EntryPanel({ model }: { model: DthModel }) {
   return (
     <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
-      <div class="dth-balance">
-        <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
-      </div>
+      <BalanceRow summary={model.summary} class="dth-balance" spaced />
       <Field id="recharge_number" label="DTH Number" value={model.recharge_number} inputmode="numeric" autocomplete="off" />
       <input type="hidden" id="provider_id" value={model.provider_id.value} />
       <div
@@ -77,26 +61,6 @@ function EntryPanel({ model }: { model: DthModel }) {
         PROCEED TO RECHARGE
       </button>
     </section>
-  );
-}
-
-function Confirm({ model }: { model: DthModel }) {
-  const rows: ConfirmRow[] = [
-    { label: 'Number', id: 'cf_number', value: model.cf_number.value },
-    { label: 'Provider', id: 'cf_provider', value: model.cf_provider.value },
-    { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
-  ];
-  return (
-    <ConfirmPanel
-      shown={model.showConfirm.value}
-      rows={rows}
-      warning={RECHARGE_WARNING}
-      pin={model.recharge_pin}
-      pinId="recharge_pin"
-      button="CONFIRM TO RECHARGE"
-      onConfirm={() => void model.rechargeConfirmNow()}
-      run={model.run}
-    />
   );
 }
 

@@ -1,11 +1,10 @@
 import { moneyText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
+import { BalanceRow, ProviderGrid, RechargeConfirm } from './parts';
 import type { PrepaidModel } from './prepaid-model';
-import { providerLogoSrc } from './recharge-entry';
 
 function PhoneIcon() {
   return (
@@ -29,10 +28,7 @@ function FlagIcon() {
 function EntryPanel({ model }: { model: PrepaidModel }) {
   return (
     <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
-      <div class="balance-row">
-        <span>Current Balance :</span>
-        <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
-      </div>
+      <BalanceRow summary={model.summary} class="balance-row" />
       <div class="with-icon">
         <Field
           id="recharge_number"
@@ -80,22 +76,6 @@ function SelectState({ model }: { model: PrepaidModel }) {
           <button type="button" class="tile" key={i} onClick={() => model.changeState(s.id, s.name)}>
             <FlagIcon />
             <span>{s.name}</span>
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
-
-function SelectProvider({ model }: { model: PrepaidModel }) {
-  return (
-    <section id="selectProvider" class="card" hidden={!model.showSelectProvider.value}>
-      <h2 class="panel-title">Select Provider</h2>
-      <div id="providerData" class="tile-grid">
-        {model.providerData.value.map((p, i) => (
-          <button type="button" class="tile" key={i} onClick={() => model.changeProvider(p.id, p.name, p.logo)}>
-            <img src={providerLogoSrc(p.logo)} alt="" width={44} height={44} loading="lazy" />
-            <span>{p.name}</span>
           </button>
         ))}
       </div>
@@ -171,36 +151,22 @@ function Plans({ model }: { model: PrepaidModel }) {
   );
 }
 
-function Confirm({ model }: { model: PrepaidModel }) {
-  const rows: ConfirmRow[] = [
-    { label: 'Number', id: 'cf_number', value: model.cf_number.value },
-    { label: 'Provider', id: 'cf_provider', value: model.cf_provider.value },
-    { label: 'State', id: 'cf_state', value: model.cf_state.value },
-    { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
-  ];
-  return (
-    <ConfirmPanel
-      shown={model.showConfirm.value}
-      rows={rows}
-      warning={RECHARGE_WARNING}
-      pin={model.recharge_pin}
-      pinId="recharge_pin"
-      button="CONFIRM TO RECHARGE"
-      onConfirm={() => void model.rechargeConfirmNow()}
-      run={model.run}
-    />
-  );
-}
-
 export function PrepaidView({ model }: { model: PrepaidModel; ctx: ScreenContext }) {
   return (
     <div class="recharge">
       <EntryPanel model={model} />
       <SelectState model={model} />
-      <SelectProvider model={model} />
+      <ProviderGrid
+        providers={model.providerData}
+        shown={model.showSelectProvider}
+        gridClass="tile-grid"
+        tileClass="tile"
+        logoSize={44}
+        onPick={model.changeProvider}
+      />
       <Offers model={model} />
       <Plans model={model} />
-      <Confirm model={model} />
+      <RechargeConfirm fields={model} state={model.cf_state} run={model.run} onConfirm={() => void model.rechargeConfirmNow()} />
       <ReceiptPanel receipt={model.receipt} />
       <TransactionSounds />
     </div>

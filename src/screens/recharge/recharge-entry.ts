@@ -44,6 +44,9 @@ export interface CircleFields {
   state_name: Signal<string>;
 }
 
+/** The entry fields and panels both recharge screens hold; each model spreads them into itself. */
+export type RechargeFields = ReturnType<typeof createRechargeEntry>['fields'];
+
 export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provider' | 'dth_provider', entryShown: boolean) {
   const provider_logo = signal<string | null>(null);
   const fields = {

@@ -1,0 +1,84 @@
+// The parts that the prepaid and DTH screens draw alike: the balance line, the operator grid
+// and the confirmation panel. Each screen keeps its own classes and logo sizes.
+
+import type { ReadonlySignal } from '@preact/signals';
+import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
+import type { TransactionRun } from '../../frame/transaction/run';
+import type { WalletSummary } from '../../frame/wallet';
+import { providerLogoSrc, type ProviderTile, type RechargeFields } from './recharge-entry';
+
+export interface BalanceRowProps {
+  summary: WalletSummary;
+  class: string;
+  /** A space between the label and the amount, as the DTH screen writes it. */
+  spaced?: boolean;
+}
+
+/** "Current Balance :" and the main wallet, at the top of the entry panel. */
+export function BalanceRow({ summary, class: className, spaced = false }: BalanceRowProps) {
+  return (
+    <div class={className}>
+      <span>Current Balance :</span>
+      {spaced && ' '}
+      <strong id="main_wallet">{summary.main_wallet.value}</strong>
+    </div>
+  );
+}
+
+export interface ProviderGridProps {
+  providers: ReadonlySignal<ProviderTile[]>;
+  /** When given, the grid stays in the page and is hidden while this is false. */
+  shown?: ReadonlySignal<boolean>;
+  gridClass: string;
+  tileClass: string;
+  /** Width and height of a tile's logo. */
+  logoSize: number;
+  onPick: (id: unknown, name: unknown, logo: unknown) => void;
+}
+
+/** The operator grid `selectProvider`: one tile per stored operator, in the stored order. */
+export function ProviderGrid({ providers, shown, gridClass, tileClass, logoSize, onPick }: ProviderGridProps) {
+  return (
+    <section id="selectProvider" class="card" hidden={shown === undefined ? undefined : !shown.value}>
+      <h2 class="panel-title">Select Provider</h2>
+      <div id="providerData" class={gridClass}>
+        {providers.value.map((p, i) => (
+          <button key={i} type="button" class={tileClass} onClick={() => onPick(p.id, p.name, p.logo)}>
+            <img src={providerLogoSrc(p.logo)} alt="" width={logoSize} height={logoSize} loading="lazy" />
+            <span>{p.name}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface RechargeConfirmProps {
+  fields: RechargeFields;
+  /** The prepaid screen's circle, shown between the operator and the amount. */
+  state?: ReadonlySignal<string>;
+  run: TransactionRun;
+  onConfirm: () => void;
+}
+
+/** The confirmation of a recharge: the entry as typed, the PIN and "CONFIRM TO RECHARGE". */
+export function RechargeConfirm({ fields, state, run, onConfirm }: RechargeConfirmProps) {
+  const rows: ConfirmRow[] = [
+    { label: 'Number', id: 'cf_number', value: fields.cf_number.value },
+    { label: 'Provider', id: 'cf_provider', value: fields.cf_provider.value },
+    ...(state ? [{ label: 'State', id: 'cf_state', value: state.value }] : []),
+    { label: 'Amount', id: 'cf_amount', value: fields.cf_amount.value },
+  ];
+  return (
+    <ConfirmPanel
+      shown={fields.showConfirm.value}
+      rows={rows}
+      warning={RECHARGE_WARNING}
+      pin={fields.recharge_pin}
+      pinId="recharge_pin"
+      button="CONFIRM TO RECHARGE"
+      onConfirm={onConfirm}
+      run={run}
+    />
+  );
+}
