@@ -11,6 +11,8 @@ import { ComplaintReportsView, RechargeReportsView } from './ReportViews';
 afterEach(() => render(null, document.body));
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector(sel) as T;
+/** Which of the two takes the list's place. */
+const panes = () => ({ listHidden: $('#results2').hidden, receiptHidden: $('#receiptPage').hidden });
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!;
 // Effects (the dialog's showModal) run on the next task instead of after a painted frame.
 options.requestAnimationFrame = (cb) => void setTimeout(cb, 0);
@@ -48,9 +50,9 @@ describe('recharge reports on screen', () => {
     await settle();
     expect(dialog.open).toBe(true);
     expect(dialog.textContent).toContain('Filter Reports');
-    expect([$<HTMLInputElement>('#date_from').value, $<HTMLInputElement>('#date_to').value]).toEqual([dateFormat(), dateFormat()]);
+    expect({ from: $<HTMLInputElement>('#date_from').value, to: $<HTMLInputElement>('#date_to').value }).toEqual({ from: dateFormat(), to: dateFormat() });
     const number = $<HTMLInputElement>('#number');
-    expect([number.value, number.placeholder]).toEqual(['', 'Mobile Number']);
+    expect({ value: number.value, placeholder: number.placeholder }).toEqual({ value: '', placeholder: 'Mobile Number' });
 
     typeInto(number, '9812');
     typeInto($<HTMLInputElement>('#date_from'), '');
@@ -79,12 +81,12 @@ describe('recharge reports on screen', () => {
     $('button[aria-label="Share"]').click();
     await server.flush();
     await settle();
-    expect([results.hidden, $('#receiptPage').hidden]).toEqual([true, false]);
+    expect(panes()).toEqual({ listHidden: true, receiptHidden: false });
     expect($('#receiptHeader').className).toContain('bg-orange');
 
     $('#receiptHeader button').click();
     await settle();
-    expect([results.hidden, $('#receiptPage').hidden]).toEqual([false, true]);
+    expect(panes()).toEqual({ listHidden: false, receiptHidden: true });
     expect(results.querySelectorAll('article')).toHaveLength(1);
   });
 });
@@ -137,10 +139,14 @@ describe('a long list', () => {
     const held = () => articles().filter((a) => a.classList.contains('rr-later')).length;
     expect(articles()).toHaveLength(50);
     // A few rows, the first ones, are drawn outright; every other one waits.
-    const drawnFirst = articles().map((a) => a.classList.contains('rr-first'));
-    const first = drawnFirst.indexOf(false);
+    const turn = (a: Element) => [a.classList.contains('rr-first') && 'first', a.classList.contains('rr-later') && 'later'].filter(Boolean).join(' and ');
+    const turns = articles().map(turn);
+    const first = turns.indexOf('later');
     expect(first).toBeGreaterThan(0);
-    expect(drawnFirst.slice(first)).not.toContain(true);
+    expect({ firstScreen: turns.slice(0, first), rest: turns.slice(first) }).toEqual({
+      firstScreen: Array(first).fill('first'),
+      rest: Array(50 - first).fill('later'),
+    });
     expect(held()).toBe(50 - first);
     await new Promise((r) => requestAnimationFrame(r));
     await settle();
@@ -160,10 +166,12 @@ describe('complaint reports on screen', () => {
     await t.server.flush();
     await settle();
 
-    const badges = [...document.querySelectorAll('#results2 article')].map((a) => a.querySelector('.badge')!.className);
-    expect(badges.map((c) => c.match(/bg-(\w+)/)![1])).toEqual(['red', 'green']);
-    const views = [...document.querySelectorAll<HTMLButtonElement>('#results2 button')].filter((b) => b.textContent === 'Reciept View');
-    expect(views.map((b) => b.disabled)).toEqual([false, true]);
+    const articles = [...document.querySelectorAll('#results2 article')];
+    const views = articles.map((a) => [...a.querySelectorAll('button')].find((b) => b.textContent === 'Reciept View')!);
+    expect(articles.map((a, i) => ({ badge: a.querySelector('.badge')!.className.match(/bg-(\w+)/)![1], viewDisabled: views[i]!.disabled }))).toEqual([
+      { badge: 'red', viewDisabled: false },
+      { badge: 'green', viewDisabled: true },
+    ]);
     views[1]!.click();
     await t.server.flush();
     expect(t.server.paths()).toEqual(['complaint-reports']);
@@ -172,6 +180,6 @@ describe('complaint reports on screen', () => {
     await t.server.flush();
     await settle();
     expect(t.server.last()!.body).toMatchObject({ id: 31 });
-    expect([$('#results2').hidden, $('#receiptPage').hidden]).toEqual([true, false]);
+    expect(panes()).toEqual({ listHidden: true, receiptHidden: false });
   });
 });

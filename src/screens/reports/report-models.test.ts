@@ -103,6 +103,13 @@ describe('the report frame', () => {
   });
 });
 
+/** Which of the two takes the list's place, and the receipt's colour. */
+const panes = (m: { listShown: { value: boolean }; receipt: { shown: { value: boolean }; tone: { value: string } } }) => ({
+  listShown: m.listShown.value,
+  receiptShown: m.receipt.shown.value,
+  tone: m.receipt.tone.value,
+});
+
 const receiptReply = (status: string) =>
   answer({ type: 'success', message: 'ok', provider_name: 'Zentel', data: { number: '98', amount: 10, commission: 0.3, total_amount: 9.7, status, created_at: '2025-05-05 10:00:00' } });
 
@@ -119,10 +126,10 @@ describe('RECHARGE_REPORTS', () => {
     expect(ctx.busy.value).toBe(true);
     await server.flush();
     expect(server.last()!.json).toBe(`{"login_key":"${KEY}","user_id":"42","id":"31"}`);
-    expect([model.listShown.value, model.receipt.shown.value, model.receipt.tone.value]).toEqual([false, true, 'red']);
+    expect(panes(model)).toEqual({ listShown: false, receiptShown: true, tone: 'red' });
 
     model.backRecharge();
-    expect([model.listShown.value, model.receipt.shown.value]).toEqual([true, false]);
+    expect(panes(model)).toMatchObject({ listShown: true, receiptShown: false });
     expect(model.rows.value).toHaveLength(2);
     expect(server.paths()).toEqual(['recharge-reports', 'recharge-reciept']);
 
@@ -142,7 +149,7 @@ describe('RECHARGE_REPORTS', () => {
     void model.receiptView('31');
     await server.flush();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Transaction not found' });
-    expect([model.listShown.value, model.receipt.shown.value]).toEqual([true, false]);
+    expect(panes(model)).toMatchObject({ listShown: true, receiptShown: false });
   });
 
   it.each([
@@ -181,7 +188,7 @@ describe('COMPLAINT_REPORTS', () => {
     void model.receiptView(model.rows.value![0]!.reportId!);
     await server.flush();
     expect(server.last()!.json).toBe(`{"login_key":"${KEY}","user_id":"42","id":31}`);
-    expect([model.listShown.value, model.receipt.tone.value]).toEqual([false, 'orange']);
+    expect(panes(model)).toMatchObject({ listShown: false, tone: 'orange' });
     model.backRecharge();
     expect(model.listShown.value).toBe(true);
   });
@@ -212,13 +219,15 @@ describe('DAYBOOK_REPORTS', () => {
     model.start();
     await server.flush();
     expect(new Set(Object.entries(tiles(model)).map(([k, v]) => (k === 'rc_complaint_hit' ? `count ${v}` : v)))).toEqual(new Set(['₹ 0.00', 'count 0']));
-    const counts: string[] = [];
-    for (let i = 0; i < 3; i++) {
+    const countAfterNextAnswer = async () => {
       void model.fetchAllData();
       await server.flush();
-      counts.push(model.tiles.rc_complaint_hit.value);
-    }
-    expect(counts).toEqual(['3', '3', '']);
+      return model.tiles.rc_complaint_hit.value;
+    };
+    const countSent = await countAfterNextAnswer();
+    const countMissing = await countAfterNextAnswer();
+    const countNull = await countAfterNextAnswer();
+    expect({ countSent, countMissing, countNull }).toEqual({ countSent: '3', countMissing: '3', countNull: '' });
     expect(model.tiles.rc_success_amount.value).toBe('₹ 6');
   });
 });
@@ -285,15 +294,15 @@ describe('MY_COMMISSION', () => {
     void model.loadMore();
     await server.flush();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Gateway Timeout' });
-    expect([names(), model.loadMoreShown.value]).toEqual([['A', 'B', 'C'], true]);
+    expect({ names: names(), loadMoreShown: model.loadMoreShown.value }).toEqual({ names: ['A', 'B', 'C'], loadMoreShown: true });
     void model.loadMore();
     await server.flush();
-    expect([names(), model.loadMoreShown.value]).toEqual([['A', 'B', 'C', 'E'], false]);
+    expect({ names: names(), loadMoreShown: model.loadMoreShown.value }).toEqual({ names: ['A', 'B', 'C', 'E'], loadMoreShown: false });
     expect(pages()).toEqual([1, 2, 3, 4].map((p) => `{"login_key":"${KEY}","user_id":"42","service_id":"7","page":${p},"limit":10}`));
 
     void model.changeService('prepaid');
     await server.flush();
-    expect([names(), model.page.value, model.loadMoreShown.value]).toEqual([['X'], 1, false]);
+    expect({ names: names(), page: model.page.value, loadMoreShown: model.loadMoreShown.value }).toEqual({ names: ['X'], page: 1, loadMoreShown: false });
     expect(pages().at(-1)).toContain('"service_id":"prepaid","page":1');
   });
 });
