@@ -5,10 +5,10 @@
 // - 'report': the busy overlay while it loads, no sound, outlet line from the reply.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
-import { moneyText, shown } from '../../core/text';
+import { shown } from '../../core/text';
 import type { ScreenContext } from '../context';
 import type { SoundName } from '../platform';
+import { decodeCompany, decodeReceipt } from './receipt-answer';
 
 export type ReceiptVariant = 'prepaid' | 'session' | 'report';
 
@@ -70,38 +70,33 @@ export function createReceipt(ctx: ScreenContext, variant: ReceiptVariant, onSho
 
     async receiptView(id) {
       // On the transaction screens the wallet refresh that starts beside the receipt shows the overlay.
-      const reply = await ctx.call('recharge-reciept', authBody(ctx.session, { id }), { busy: variant === 'report' });
+      const reply = await ctx.call('recharge-reciept', { id }, { busy: variant === 'report' });
       ctx.busy.value = false;
       if (!reply) return false;
-      const company = ctx.session.getJson('company_data');
-      receipt.td_comapny_domain.value = shown(member(company, 'domain'));
-      receipt.td_comapny_address.value = shown(member(company, 'company_address'));
-      receipt.td_comapny_email.value = shown(member(company, 'support_email'));
+      const company = decodeCompany(ctx.session.getJson('company_data'));
+      receipt.td_comapny_domain.value = company.domain;
+      receipt.td_comapny_address.value = company.company_address;
+      receipt.td_comapny_email.value = company.support_email;
 
-      const data = member(reply, 'data');
-      const status = member(data, 'status');
-      const look = statusLook(status);
-      receipt.td_provider_name.value = shown(member(reply, 'provider_name'));
-      receipt.td_number.value = shown(member(data, 'number'));
-      receipt.td_amount.value = moneyText(member(data, 'amount'));
-      receipt.td_total_amount.value = moneyText(member(data, 'total_amount'));
-      receipt.td_order_id.value = shown(member(data, 'order_id'));
-      receipt.td_operator_id.value = shown(member(data, 'operator_id'));
-      receipt.td_status.value = shown(status);
-      receipt.td_date_time.value = shown(member(data, 'created_at'));
+      const tx = decodeReceipt(reply);
+      const look = statusLook(tx.status);
+      receipt.td_provider_name.value = tx.provider_name;
+      receipt.td_number.value = tx.number;
+      receipt.td_amount.value = tx.amount;
+      receipt.td_total_amount.value = tx.total_amount;
+      receipt.td_order_id.value = tx.order_id;
+      receipt.td_operator_id.value = tx.operator_id;
+      receipt.td_status.value = tx.status_text;
+      receipt.td_date_time.value = tx.created_at;
       // A failed transaction earned nothing, whatever the reply says.
-      receipt.td_commission.value = status === 'Failed' ? '₹ 0' : moneyText(member(data, 'commission'));
+      receipt.td_commission.value = tx.status === 'Failed' ? '₹ 0' : tx.commission;
       receipt.tone.value = look.tone;
       if (variant !== 'report') ctx.platform.sounds.play(look.sound);
 
       receipt.td_user_details.value =
         variant === 'session'
           ? outletLine(shown(ctx.session.get('u_name')), ctx.session.get('u_mobile'), ctx.session.get('u_email'))
-          : outletLine(
-              [member(data, 'first_name'), member(data, 'middle_name'), member(data, 'last_name')].map(shown).join(' '),
-              member(data, 'mobile_number'),
-              member(data, 'email_address'),
-            );
+          : outletLine(tx.outlet_name, tx.mobile_number, tx.email_address);
       receipt.shown.value = true;
       onShown();
       return true;

@@ -4,10 +4,10 @@
 // again, whatever the user taps: a second request would charge the customer twice.
 
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { member } from '../../core/request';
 import type { ScreenContext } from '../context';
-import type { Receipt } from './receipt-model';
 import { balanceRefresh, type WalletSummary } from '../wallet';
+import type { Receipt } from './receipt-model';
+import { decodeRunAnswer } from './run-answer';
 
 export interface TransactionRun {
   /** Sends the transaction request; does nothing once a transaction was accepted. */
@@ -35,14 +35,13 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
       sending = true;
       const outcome = await ctx.send('run-recharge-api', body).finally(() => (sending = false));
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      const reply = outcome.answer;
-      if (member(reply, 'type') !== 'success') {
-        if (member(reply, 'message') === 'Wrong Pin') ctx.platform.sounds.play('wrong-password');
-        return ctx.refused(reply);
+      const reply = decodeRunAnswer(outcome.answer);
+      if (!reply.accepted) {
+        if (reply.wrongPin) ctx.platform.sounds.play('wrong-password');
+        return ctx.refused(outcome.answer);
       }
-      const id = member(reply, 'id');
       accepted.value = true;
-      const shown = showReceipt(id);
+      const shown = showReceipt(reply.id);
       balanceRefresh(ctx, summary);
       await shown;
     },
