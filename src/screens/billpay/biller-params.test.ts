@@ -81,21 +81,22 @@ describe('the fetch body', () => {
 });
 
 describe('the payment body', () => {
-  const session = memorySession({ login_key: 'key', id: '42' });
+  // The screen context puts `login_key` and `user_id` before these members; the screen's own
+  // test checks the whole body on the wire.
   it.each([
-    [1, '{"login_key":"key","user_id":"42","number":"v0","provider_id":"17","service_id":"19","amount":"123.45","pin":"2468"}'],
-    [3, '{"login_key":"key","user_id":"42","number":"v0","provider_id":"17","service_id":"19","optional_1":"v1","optional_2":"v2","amount":"123.45","pin":"2468"}'],
+    [1, '{"number":"v0","provider_id":"17","service_id":"19","amount":"123.45","pin":"2468"}'],
+    [3, '{"number":"v0","provider_id":"17","service_id":"19","optional_1":"v1","optional_2":"v2","amount":"123.45","pin":"2468"}'],
     [
       8,
-      '{"login_key":"key","user_id":"42","number":"v0","provider_id":"17","service_id":"19","optional_1":"v1","optional_2":"v2","optional_3":"v3","optional_4":"v4","optional_5":"v5","amount":"123.45","pin":"2468"}',
+      '{"number":"v0","provider_id":"17","service_id":"19","optional_1":"v1","optional_2":"v2","optional_3":"v3","optional_4":"v4","optional_5":"v5","amount":"123.45","pin":"2468"}',
     ],
   ])('a biller of %i fields', (count, json) => {
     const values = Array.from({ length: count }, (_, i) => `v${i}`);
-    expect(JSON.stringify(paymentBody(session, { values, provider_id: '17', service_id: '19', amount: '123.45', pin: '2468' }))).toBe(json);
+    expect(JSON.stringify(paymentBody({ values, provider_id: '17', service_id: '19', amount: '123.45', pin: '2468' }))).toBe(json);
   });
 
   it('sends an empty further field as empty text', () => {
-    const body = paymentBody(session, { values: ['n', ''], provider_id: '1', service_id: '4', amount: '1', pin: '1' });
+    const body = paymentBody({ values: ['n', ''], provider_id: '1', service_id: '4', amount: '1', pin: '1' });
     expect(body.optional_1).toBe('');
   });
 });

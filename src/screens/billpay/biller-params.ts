@@ -85,16 +85,22 @@ export function paramToJson(
   return { ...body, provider_id: providerId, ...authBody(session) };
 }
 
-/** The payment body: `optional_1` to `optional_5` only for the fields the biller has. */
-export function paymentBody(
-  session: SessionStore,
-  p: { values: readonly string[]; provider_id: string; service_id: string; amount: string; pin: string },
-): Record<string, unknown> {
+/**
+ * The payment body after the session members, which the screen context puts first:
+ * `optional_1` to `optional_5` only for the fields the biller has.
+ */
+export function paymentBody(p: {
+  values: readonly string[];
+  provider_id: string;
+  service_id: string;
+  amount: string;
+  pin: string;
+}): Record<string, unknown> {
   const members: Record<string, unknown> = { number: p.values[0] ?? '', provider_id: p.provider_id, service_id: p.service_id };
   for (let k = 1; k <= 5 && k < p.values.length; k++) members[`optional_${k}`] = p.values[k];
   members.amount = p.amount;
   members.pin = p.pin;
-  return authBody(session, members);
+  return members;
 }
 
 // ---- the fetched bill ----
