@@ -2,8 +2,8 @@
 // rejection, the busy overlay gone, and the alert its road gives (or none where it gives none).
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RECEIPT_LATER } from '../frame/transaction/run';
-import { INFO_UNREADABLE } from '../screens/recharge/dth-model';
+import { RECEIPT_LATER } from '../../src/frame/transaction/run';
+import { INFO_UNREADABLE } from '../../src/screens/recharge/dth-model';
 import { ANSWER_CASES, goodResponse, type Expected } from './answers';
 import { harness, run, textsOf, type } from './harness';
 import { GOOD, OPERATIONS, type OperationCase, type Road } from './operations';

@@ -3,25 +3,25 @@
 // The whole road, from the bytes of an answer to the alert, runs as in the app.
 
 import { Signal } from '@preact/signals';
-import { createSender, type Fetch } from '../core/request';
-import { memorySession, type SessionStore } from '../core/session';
-import { createScreenContext, type LiveContext } from '../frame/context';
-import { memoryNavigator } from '../frame/navigator';
-import type { PageId } from '../frame/pages';
-import type { ScreenModel } from '../frame/screen';
-import { fakePlatform, settle } from '../frame/testing';
-import { screens as billpay } from '../screens/billpay/index';
-import { screens as funding } from '../screens/funding/index';
-import { screens as home } from '../screens/home/index';
-import { screens as recharge } from '../screens/recharge/index';
-import { screens as reports } from '../screens/reports/index';
-import { screens as signin } from '../screens/signin/index';
-import { screens as users } from '../screens/users/index';
+import { createSender, type Fetch } from '../../src/core/request';
+import { memorySession, type SessionStore } from '../../src/core/session';
+import { createScreenContext, type LiveContext } from '../../src/frame/context';
+import { memoryNavigator } from '../../src/frame/navigator';
+import type { PageId } from '../../src/frame/pages';
+import type { ScreenModel, ScreenModule } from '../../src/frame/screen';
+import { fakePlatform, settle } from '../../src/frame/testing';
+import { screens as billpay } from '../../src/screens/billpay/index';
+import { screens as funding } from '../../src/screens/funding/index';
+import { screens as home } from '../../src/screens/home/index';
+import { screens as recharge } from '../../src/screens/recharge/index';
+import { screens as reports } from '../../src/screens/reports/index';
+import { screens as signin } from '../../src/screens/signin/index';
+import { screens as users } from '../../src/screens/users/index';
 
 const BASE = 'https://api.test/v1/';
 
-/** Every screen of the app by its identifier, as the areas list them. */
-export const ALL_SCREENS = { ...signin, ...home, ...recharge, ...billpay, ...funding, ...reports, ...users };
+/** Every screen of the app by its identifier, as the areas list them; a page left out is a type error. */
+export const ALL_SCREENS: Readonly<Record<PageId, ScreenModule>> = { ...signin, ...home, ...recharge, ...billpay, ...funding, ...reports, ...users };
 
 /** What the test hands back for one held request: an HTTP response, or a dropped connection. */
 export type Delivery = Response | 'dropped';
@@ -73,9 +73,7 @@ export function harness(page: PageId, options: { session?: Record<string, string
   const nav = memoryNavigator({ page, paramText });
   const device = fakePlatform();
   const ctx = createScreenContext({ page, paramText, session, nav, platform: device.platform, sender: createSender(BASE, fetchFn) });
-  const module = ALL_SCREENS[page];
-  if (!module) throw new Error(`no screen ${page}`);
-  const model = module.create(ctx) as Model;
+  const model = ALL_SCREENS[page].create(ctx) as Model;
   return {
     ctx,
     model,

@@ -2,7 +2,7 @@
 // triggers it, its path, and how the screen answers a refusal or a failure (its road).
 // The malformed-answer and slow-answer suites are generated from it.
 
-import type { PageId } from '../frame/pages';
+import type { PageId } from '../../src/frame/pages';
 import { run, type, type Model } from './harness';
 
 /**
