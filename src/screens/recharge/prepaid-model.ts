@@ -3,45 +3,20 @@
 // transaction with the PIN and ends on the receipt.
 
 import { signal } from '@preact/signals';
-import { OrderedObject, orderedData, toPlain, type OrderedValue } from '../../core/ordered-json';
-import { authBody, member } from '../../core/request';
-import { categoryTag, isZeroLike, shown } from '../../core/text';
+import { isAccepted } from '../../core/request';
+import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
-import { createRechargeEntry, planAmountText } from './recharge-entry';
+import { decodeNumberCheck, decodeOffers, decodePlans, decodeStates, type Offer, type Plan, type PlanTab, type StateTile } from './prepaid-answers';
+import { createRechargeEntry } from './recharge-entry';
 
 /** The fixed service id of a prepaid recharge, sent as a JSON number. */
 export const PREPAID_SERVICE_ID = 1;
 
 export const NO_CONTACT_PICKER = 'This phone does not let the app open its contacts. Please type the number.';
-
-export interface StateTile {
-  id: unknown;
-  name: string;
-}
-
-export interface Offer {
-  Description: string;
-  Price: unknown;
-}
-
-export interface Plan {
-  talktime: string;
-  validity: string;
-  /** As received, for the button's label. */
-  amount: unknown;
-  /** What the button hands to the amount field: the amount as a number, in its shortest form. */
-  fieldAmount: string;
-  benefit: string;
-}
-
-export interface PlanTab {
-  name: string;
-  tag: string;
-}
 
 /**
  * Cleans a contact's phone number: double quotes, dashes and spaces go, then the first
@@ -49,37 +24,6 @@ export interface PlanTab {
  */
 export function cleanContactNumber(raw: string): string {
   return raw.replace(/["\- ]/g, '').replace('+91', '');
-}
-
-function storedStates(ctx: ScreenContext): StateTile[] {
-  const list = ctx.session.getJson('states');
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => ({ id: member(e, 'id'), name: shown(member(e, 'state_name')) }));
-}
-
-/** The category tabs in the answer's order, and one pane per tag holding the plans of every category with it. */
-export function groupPlans(data: OrderedValue | undefined): { tabs: PlanTab[]; panes: Map<string, Plan[]> } {
-  const tabs: PlanTab[] = [];
-  const panes = new Map<string, Plan[]>();
-  if (!(data instanceof OrderedObject)) return { tabs, panes };
-  for (const [name, list] of data.entries) {
-    const tag = categoryTag(name);
-    tabs.push({ name, tag });
-    const pane = panes.get(tag) ?? [];
-    panes.set(tag, pane);
-    if (!Array.isArray(list)) continue;
-    for (const item of list) {
-      const plan = toPlain(item);
-      pane.push({
-        talktime: shown(member(plan, 'talktime')),
-        validity: shown(member(plan, 'validity')),
-        amount: member(plan, 'amount'),
-        fieldAmount: planAmountText(member(plan, 'amount')),
-        benefit: shown(member(plan, 'benefit')),
-      });
-    }
-  }
-  return { tabs, panes };
 }
 
 export function createPrepaidModel(ctx: ScreenContext) {
@@ -137,15 +81,16 @@ export function createPrepaidModel(ctx: ScreenContext) {
       const text = number();
       if (text.length !== 10) return;
       const check = ++lastCheck;
-      const outcome = await ctx.send('check-number', authBody(ctx.session, { number: text }), { busy: false });
+      const outcome = await ctx.send('check-number', { number: text }, { busy: false });
       ctx.busy.value = false;
-      // An older answer arriving late speaks of a number no longer in the field.
+      // An older answer arriving late speaks of a number no longer in the field, even to
+      // refuse it: it is dropped before any alert, which ctx.call would open.
       if (check !== lastCheck) return;
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      const reply = outcome.answer;
-      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
-      model.changeState(member(reply, 'state_id'), member(reply, 'state_name'));
-      model.changeProvider(member(reply, 'provider_id'), member(reply, 'provider_name'), member(reply, 'provider_logo'));
+      if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
+      const placed = decodeNumberCheck(outcome.answer);
+      model.changeState(placed.state_id, placed.state_name);
+      model.changeProvider(placed.provider_id, placed.provider_name, placed.provider_logo);
     },
 
     async selectConatctNumber() {
@@ -168,7 +113,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
     btnClick(kind: string) {
       if (kind === 'Select State') {
         showInput.value = false;
-        stateData.value = storedStates(ctx);
+        stateData.value = decodeStates(ctx.session.getJson('states'));
         showSelectState.value = true;
       } else if (kind === 'Select Provider Mobile') {
         entry.openProviders();
@@ -188,13 +133,12 @@ export function createPrepaidModel(ctx: ScreenContext) {
       if (isZeroLike(number())) return ctx.checkFailed('enter mobile number');
       if (number().length !== 10) return ctx.checkFailed('enter vaild mobile number');
       if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
-      const outcome = await ctx.send('check-roffer', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      const outcome = await ctx.send('check-roffer', { provider_id: provider_id.value, number: number() });
       if (!outcome.ok) return ctx.failed(outcome.failure);
+      // A refusal empties the list shown before; a transport failure leaves it.
       offers.value = [];
-      const reply = outcome.answer;
-      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
-      const data = member(reply, 'data');
-      offers.value = (Array.isArray(data) ? data : []).map((o) => ({ Description: shown(member(o, 'Description')), Price: member(o, 'Price') }));
+      if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
+      offers.value = decodeOffers(outcome.answer);
       showInput.value = false;
       showRoffer.value = true;
     },
@@ -202,13 +146,12 @@ export function createPrepaidModel(ctx: ScreenContext) {
     async viewPlans() {
       if (isZeroLike(state_id.value)) return ctx.checkFailed('select state');
       if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
-      const outcome = await ctx.send('check-view-plan', authBody(ctx.session, { provider_id: provider_id.value, state_id: state_id.value }));
+      const outcome = await ctx.send('check-view-plan', { provider_id: provider_id.value, state_id: state_id.value });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       planTabs.value = [];
       planPanes.value = new Map();
-      const reply = outcome.answer;
-      if (member(reply, 'type') !== 'success') return ctx.refused(reply);
-      const { tabs, panes } = groupPlans(orderedData(outcome.text, reply));
+      if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
+      const { tabs, panes } = decodePlans(outcome.text, outcome.answer);
       planTabs.value = tabs;
       planPanes.value = panes;
       selectedTab.value = 0;
@@ -237,16 +180,14 @@ export function createPrepaidModel(ctx: ScreenContext) {
     async rechargeConfirmNow() {
       const pin = entry.confirmChecks(circle);
       if (pin === null) return;
-      await run.confirm(
-        authBody(ctx.session, {
-          number: number(),
-          provider_id: provider_id.value,
-          service_id: PREPAID_SERVICE_ID,
-          state_id: state_id.value,
-          amount: amount(),
-          pin,
-        }),
-      );
+      await run.confirm({
+        number: number(),
+        provider_id: provider_id.value,
+        service_id: PREPAID_SERVICE_ID,
+        state_id: state_id.value,
+        amount: amount(),
+        pin,
+      });
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;
