@@ -2,7 +2,7 @@
 
 import { member } from '../../core/request';
 import { shown } from '../../core/text';
-import { decodeRows, detailLines, toneOf, type Detail, type Tone } from './report-answer';
+import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
 export interface ComplaintRow {
   service: string;
@@ -20,13 +20,13 @@ function reportIdOf(value: unknown): number | null {
   return null;
 }
 
-const COMPLAINT_DETAILS: readonly Detail[] = [
+const complaintLines = detailLines([
   ['Date & Time', 'created_at'],
   ['Request Id', 'request_id'],
   ['Action By', 'd', 'party'],
   ['Action Date', 'decision_date'],
   ['Action Remark', 'decision_remark'],
-];
+]);
 
 export function decodeComplaintRow(r: unknown): ComplaintRow {
   const status = member(r, 'status');
@@ -35,7 +35,7 @@ export function decodeComplaintRow(r: unknown): ComplaintRow {
     status: shown(status),
     tone: toneOf(status, ['Sloved'], ['Closed']),
     reportId: reportIdOf(member(r, 'report_id')),
-    lines: detailLines(r, COMPLAINT_DETAILS),
+    lines: complaintLines(r),
   };
 }
 

@@ -3,7 +3,7 @@
 
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
-import { decodeRows, detailLines, toneOf, type Detail, type Tone } from './report-answer';
+import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
 export interface LedgerRow {
   amount: string;
@@ -14,7 +14,7 @@ export interface LedgerRow {
   lines: string[];
 }
 
-const LEDGER_DETAILS: readonly Detail[] = [
+const ledgerLines = detailLines([
   ['Date & Time', 'transaction_date'],
   ['Order Id', 'order_id'],
   ['Type', 'transaction_type'],
@@ -25,7 +25,7 @@ const LEDGER_DETAILS: readonly Detail[] = [
   ['Debit By', 'd', 'party'],
   ['Opening Balance', 'opening_balance', 'money'],
   ['Remark', 'remark'],
-];
+]);
 
 export function decodeLedgerRow(r: unknown): LedgerRow {
   const fundType = member(r, 'fund_type');
@@ -35,7 +35,7 @@ export function decodeLedgerRow(r: unknown): LedgerRow {
     fundType: shown(fundType),
     tone: credit ? 'green' : 'red',
     closing: moneyText(member(r, 'closing_balance')),
-    lines: detailLines(r, LEDGER_DETAILS),
+    lines: ledgerLines(r),
   };
 }
 
@@ -49,7 +49,7 @@ export interface FundRequestRow {
   lines: string[];
 }
 
-const FUND_REQUEST_DETAILS: readonly Detail[] = [
+const fundRequestLines = detailLines([
   ['Date & Time', 'request_date'],
   ['Order Id', 'order_id'],
   ['Name', 'account_name'],
@@ -61,7 +61,7 @@ const FUND_REQUEST_DETAILS: readonly Detail[] = [
   ['Action Remark', 'decision_remark'],
   ['Txn/Ref', 'transaction_number'],
   ['Remark', 'remark'],
-];
+]);
 
 export function decodeFundRequestRow(r: unknown): FundRequestRow {
   const status = member(r, 'status');
@@ -70,7 +70,7 @@ export function decodeFundRequestRow(r: unknown): FundRequestRow {
     status: shown(status),
     tone: toneOf(status, ['Transferred'], ['Rejected']),
     mode: shown(member(r, 'transfer_mode')),
-    lines: detailLines(r, FUND_REQUEST_DETAILS),
+    lines: fundRequestLines(r),
   };
 }
 

@@ -4,7 +4,7 @@
 import { logoUrl } from '../../core/logo';
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
-import { decodeRows, detailLines, toneOf, type Detail, type Tone } from './report-answer';
+import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
 export interface TransactionRow {
   /** The transaction's id as text: both row actions send it so. */
@@ -21,7 +21,7 @@ export interface TransactionRow {
   created_at: string;
 }
 
-const TRANSACTION_DETAILS: readonly Detail[] = [
+const transactionLines = detailLines([
   ['Order Id', 'order_id'],
   ['Operator Id', 'operator_id'],
   ['Outlet Name', 'outlet_name'],
@@ -29,7 +29,7 @@ const TRANSACTION_DETAILS: readonly Detail[] = [
   ['Opening Balance', 'opening_balance', 'money'],
   ['Commission', 'commission', 'money'],
   ['Path', 'path'],
-];
+]);
 
 export function decodeTransactionRow(r: unknown): TransactionRow {
   const status = member(r, 'status');
@@ -44,7 +44,7 @@ export function decodeTransactionRow(r: unknown): TransactionRow {
     provider: shown(member(r, 'provider_name')),
     number: shown(member(r, 'number')),
     total: moneyText(member(r, 'total_amount')),
-    lines: detailLines(r, TRANSACTION_DETAILS),
+    lines: transactionLines(r),
     created_at: shown(member(r, 'created_at')),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRows, detailLines, partyText, type Detail } from './report-answer';
+import { decodeRows, detailLines, partyText } from './report-answer';
 
 describe('a list answer', () => {
   it.each([
@@ -22,15 +22,15 @@ describe('a list answer', () => {
 });
 
 describe('detail lines', () => {
-  const details: Detail[] = [['Note', 'note'], ['Paid', 'paid', 'money'], ['By', 'x', 'party']];
+  const lines = detailLines([['Note', 'note'], ['Paid', 'paid', 'money'], ['By', 'x', 'party']]);
 
   it('shows each member as sent, as money, or as a party, under its label', () => {
     const row = { note: 7, paid: '12.50', x_id: 3, x_outlet_name: 'Shop', x_mobile_number: '98' };
-    expect(detailLines(row, details)).toEqual(['Note : 7', 'Paid : ₹ 12.50', 'By : Shop - 98(3)']);
+    expect(lines(row)).toEqual(['Note : 7', 'Paid : ₹ 12.50', 'By : Shop - 98(3)']);
   });
 
   it('keeps every line, with empty values, for a row that is not an object', () => {
-    expect(detailLines(null, details)).toEqual(['Note : ', 'Paid : ₹ ', 'By : ']);
+    expect(lines(null)).toEqual(['Note : ', 'Paid : ₹ ', 'By : ']);
   });
 });
 

@@ -35,13 +35,25 @@ export function partyText(id: unknown, outlet: unknown, mobile: unknown): string
  */
 export type Detail = readonly [label: string, from: string, as?: 'money' | 'party'];
 
-function detailValue(row: unknown, [, from, as]: Detail): string {
-  if (as === 'money') return moneyText(member(row, from));
-  if (as === 'party') return partyText(member(row, `${from}_id`), member(row, `${from}_outlet_name`), member(row, `${from}_mobile_number`));
-  return shown(member(row, from));
+type LineReader = (row: unknown) => string;
+
+function lineReader([label, from, as]: Detail): LineReader {
+  const head = `${label} : `;
+  if (as === 'money') return (row) => head + moneyText(member(row, from));
+  if (as === 'party') {
+    const id = `${from}_id`;
+    const outlet = `${from}_outlet_name`;
+    const mobile = `${from}_mobile_number`;
+    return (row) => head + partyText(member(row, id), member(row, outlet), member(row, mobile));
+  }
+  return (row) => head + shown(member(row, from));
 }
 
-/** The detail lines of a row, in the order of its table. */
-export function detailLines(row: unknown, details: readonly Detail[]): string[] {
-  return details.map((detail) => `${detail[0]} : ${detailValue(row, detail)}`);
+/**
+ * The reader of a row shape's detail lines, in the order of its table. The table is read once
+ * here, not for every row: fifty rows are decoded on the way from the answer to the screen.
+ */
+export function detailLines(details: readonly Detail[]): (row: unknown) => string[] {
+  const readers = details.map(lineReader);
+  return (row) => readers.map((read) => read(row));
 }
