@@ -62,8 +62,16 @@ describe('bill-payment screen in the page', () => {
         '{"paramName":"Note","isOptional":"true","minLength":"-3"},{"paramName":"Zone","values":"A,B","isOptional":"false"}]',
     );
     const [account, note, zone] = [byId<HTMLInputElement>('input_0'), byId<HTMLInputElement>('input_1'), byId<HTMLSelectElement>('input_2')];
-    expect([account.required, account.getAttribute('minlength'), account.getAttribute('pattern')]).toEqual([true, '8', '^[0-9]{8,12}$']);
-    expect([note.required, note.hasAttribute('minlength'), note.hasAttribute('pattern')]).toEqual([false, false, false]);
+    expect({ required: account.required, minlength: account.getAttribute('minlength'), pattern: account.getAttribute('pattern') }).toEqual({
+      required: true,
+      minlength: '8',
+      pattern: '^[0-9]{8,12}$',
+    });
+    expect({ required: note.required, minlength: note.hasAttribute('minlength'), pattern: note.hasAttribute('pattern') }).toEqual({
+      required: false,
+      minlength: false,
+      pattern: false,
+    });
     expect(zone.required).toBe(true);
     server.on('bharat-connect/fetch-bill', answer({ type: 'error', message: 'Account is required' }));
     void model.billFatch();
@@ -73,11 +81,11 @@ describe('bill-payment screen in the page', () => {
   it('makes a choice field of "-- Select --" and the listed values, without its label', async () => {
     await shownFields('{"paramName":"Cylinder Type","values":" 14.2 kg , 5 kg , 19 kg "}');
     const select = byId<HTMLSelectElement>('input_0');
-    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
-      ['', '-- Select --'],
-      ['14.2 kg', '14.2 kg'],
-      ['5 kg', '5 kg'],
-      ['19 kg', '19 kg'],
+    expect([...select.options].map((o) => ({ value: o.value, text: o.textContent }))).toEqual([
+      { value: '', text: '-- Select --' },
+      { value: '14.2 kg', text: '14.2 kg' },
+      { value: '5 kg', text: '5 kg' },
+      { value: '19 kg', text: '19 kg' },
     ]);
     expect(select.value).toBe('');
     expect(byId('params_div').querySelector('label')).toBeNull();

@@ -4,7 +4,8 @@ import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPa
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
-import type { BbpsModel, ParamInput } from './bbps-model';
+import type { BbpsModel } from './bbps-model';
+import type { ParamInput } from './bill-entry';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
 
 

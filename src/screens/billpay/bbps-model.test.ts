@@ -23,6 +23,15 @@ function bbpsScreen(paramText = 'service_id=19&service_name=Electricity', setup?
   return { ...t, model };
 }
 
+type Model = ReturnType<typeof createBbpsModel>;
+type Readable = { [K in keyof Model]: Model[K] extends { value: unknown } ? K : never }[keyof Model];
+
+/** What the named signals of the model hold, by name. */
+const valuesOf = <K extends Readable>(model: Model, ...names: K[]) =>
+  Object.fromEntries(names.map((n) => [n, (model[n] as { value: unknown }).value])) as { [N in K]: Model[N] extends { value: infer V } ? V : never };
+
+const rows = (model: Model) => valuesOf(model, 'fetchRowShown', 'amountRowShown', 'payRowShown');
+
 const info = (billerInputParams: unknown, billerFetchRequiremet = 'MANDATORY') =>
   answer({ type: 'success', data: { billerInputParams, billerFetchRequiremet } });
 
@@ -153,16 +162,20 @@ describe('choosing a biller and its parameters', () => {
     expect(model.listShown.value).toBe(false);
     expect(model.entryShown.value).toBe(true);
     expect(model.activeIndex.value).toBe(1);
-    expect([model.provider_id.value, model.provider_name.value]).toEqual(['2', 'Biller 2']);
+    expect(valuesOf(model, 'provider_id', 'provider_name')).toEqual({ provider_id: '2', provider_name: 'Biller 2' });
     expect(model.provider_logo.value).toMatch(/provider_logo\/b2\.svg$/);
     const params = model.params.value as Exclude<typeof model.params.value, 'invalid'>;
-    expect(params.map((p) => [p.field.name, p.field.kind])).toEqual([['input_0', 'numeric'], ['input_1', 'text'], ['input_2', 'choice']]);
-    expect([model.fetchRowShown.value, model.amountRowShown.value, model.payRowShown.value]).toEqual([true, false, false]);
+    expect(params.map((p) => ({ name: p.field.name, kind: p.field.kind }))).toEqual([
+      { name: 'input_0', kind: 'numeric' },
+      { name: 'input_1', kind: 'text' },
+      { name: 'input_2', kind: 'choice' },
+    ]);
+    expect(rows(model)).toEqual({ fetchRowShown: true, amountRowShown: false, payRowShown: false });
   });
 
   it.each([['OPTIONAL'], ['NOT_SUPPORTED'], ['mandatory'], [null]])('a biller whose fetch requirement is %j is paid directly', async (req) => {
     const { model } = await chosen(THREE, req as string);
-    expect([model.fetchRowShown.value, model.amountRowShown.value, model.payRowShown.value]).toEqual([false, true, true]);
+    expect(rows(model)).toEqual({ fetchRowShown: false, amountRowShown: true, payRowShown: true });
   });
 
   it('shows "Invalid input format." for a description that is not JSON, the buttons following the requirement', async () => {
@@ -174,7 +187,7 @@ describe('choosing a biller and its parameters', () => {
   it('reopens the list as it was left, the chosen entry still marked', async () => {
     const { model } = await chosen(THREE);
     model.selectProvider();
-    expect([model.listShown.value, model.entryShown.value]).toEqual([true, false]);
+    expect(valuesOf(model, 'listShown', 'entryShown')).toEqual({ listShown: true, entryShown: false });
     expect(model.activeIndex.value).toBe(1);
     expect(model.providerList.value).toHaveLength(3);
   });
@@ -188,7 +201,7 @@ describe('choosing a biller and its parameters', () => {
     model.selectProvider();
     server.on('bharat-connect/biller-info', info(THREE));
     model.chooseBiller(2);
-    expect([model.billDetails.value, model.pay_amount.value, model.payRowShown.value]).toEqual([null, '', false]);
+    expect(valuesOf(model, 'billDetails', 'pay_amount', 'payRowShown')).toEqual({ billDetails: null, pay_amount: '', payRowShown: false });
     await server.flush();
     const params = model.params.value as Exclude<typeof model.params.value, 'invalid'>;
     expect(params[0]?.readOnly.value).toBe(false);
@@ -245,8 +258,8 @@ describe('bill fetch', () => {
       ],
     });
     expect(model.pay_amount.value).toBe('123.45');
-    expect([model.fetchRowShown.value, model.amountRowShown.value, model.payRowShown.value]).toEqual([false, true, true]);
-    expect([p0!.readOnly.value, p1!.readOnly.value, p2!.readOnly.value]).toEqual([true, false, false]);
+    expect(rows(model)).toEqual({ fetchRowShown: false, amountRowShown: true, payRowShown: true });
+    expect({ input_0: p0!.readOnly.value, input_1: p1!.readOnly.value, input_2: p2!.readOnly.value }).toEqual({ input_0: true, input_1: false, input_2: false });
   });
 
   it('keeps a first choice field changeable after a fetch', async () => {
@@ -273,7 +286,7 @@ describe('bill fetch', () => {
     void model.billFatch();
     await server.flush();
     expect(model.billDetails.value).toEqual({ kind: 'failed' });
-    expect([model.fetchRowShown.value, model.payRowShown.value, model.pay_amount.value]).toEqual([true, false, '']);
+    expect(valuesOf(model, 'fetchRowShown', 'payRowShown', 'pay_amount')).toEqual({ fetchRowShown: true, payRowShown: false, pay_amount: '' });
   });
 
   it('a refused fetch shows the message and changes nothing, so it can be sent again', async () => {
@@ -282,7 +295,7 @@ describe('bill fetch', () => {
     void model.billFatch();
     await server.flush();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Consumer Number is required' });
-    expect([model.billDetails.value, model.fetchRowShown.value]).toEqual([null, true]);
+    expect(valuesOf(model, 'billDetails', 'fetchRowShown')).toEqual({ billDetails: null, fetchRowShown: true });
   });
 });
 
@@ -326,8 +339,8 @@ describe('bill payment', () => {
     fields[0]!.raw.value = '1234567890';
     model.pay_amount.value = amount;
     model.billPaymentNow();
-    expect([model.entryShown.value, model.confirmShown.value]).toEqual([false, true]);
-    expect([model.cf_number.value, model.cf_provider.value, model.cf_amount.value]).toEqual(['1234567890', 'Biller 2', amount]);
+    expect(valuesOf(model, 'entryShown', 'confirmShown')).toEqual({ entryShown: false, confirmShown: true });
+    expect(valuesOf(model, 'cf_number', 'cf_provider', 'cf_amount')).toEqual({ cf_number: '1234567890', cf_provider: 'Biller 2', cf_amount: amount });
     model.t_pin.value = pin;
     await model.billPaymentConfirm();
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
@@ -350,7 +363,7 @@ describe('bill payment', () => {
     await server.flush();
     expect(JSON.parse(server.sent.find((r) => r.path === 'recharge-reciept')!.json).id).toBe(77);
     expect(model.receipt.shown.value).toBe(true);
-    expect([model.confirmShown.value, model.entryShown.value, model.listShown.value]).toEqual([false, false, false]);
+    expect(valuesOf(model, 'confirmShown', 'entryShown', 'listShown')).toEqual({ confirmShown: false, entryShown: false, listShown: false });
     expect(model.receipt.td_user_details.value).toBe('Name : Ravi Kantel | Mobile : 9000000006 | Email : ravi@demo.example');
     expect(device.played).toEqual(['success-payment']);
     // Once accepted, a further tap sends nothing.
@@ -374,6 +387,6 @@ describe('bill payment', () => {
     await server.flush();
     expect(device.played).toEqual(sounds);
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
-    expect([model.confirmShown.value, model.t_pin.value]).toEqual([true, '1111']);
+    expect(valuesOf(model, 'confirmShown', 't_pin')).toEqual({ confirmShown: true, t_pin: '1111' });
   });
 });

@@ -15,9 +15,6 @@ import { createBillEntry } from './bill-entry';
 import { createBillFetch } from './bill-fetch';
 import { createBillerList } from './biller-list';
 
-export { PAGE_SIZE, type BillerEntry } from './biller-list';
-export { inputValue, type ParamInput } from './bill-entry';
-
 export function createBbpsModel(ctx: ScreenContext) {
   const summary = createWalletSummary();
 

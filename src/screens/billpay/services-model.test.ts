@@ -37,11 +37,14 @@ describe('service catalogue', () => {
     expect(names(model)).toEqual(['Electricity', 'Fastag']);
   });
 
-  it('shows only the no-match line when every service is inactive or deleted', async () => {
-    const { model, server } = servicesScreen(answer({ type: 'success', data: [svc(1, 'A', '0'), svc(2, 'B', '1', '1')] }));
+  it.each([
+    ['every service is inactive or deleted', [svc(1, 'A', '0'), svc(2, 'B', '1', '1')]],
+    ['the catalogue is missing', undefined],
+    ['the catalogue is no list', { 19: svc(19, 'Electricity') }],
+  ])('shows only the no-match line when %s', async (_, data) => {
+    const { model, server } = servicesScreen(answer({ type: 'success', data }));
     await server.flush();
-    expect(model.loaded.value).toBe(true);
-    expect(model.cards.value).toEqual([]);
+    expect({ loaded: model.loaded.value, cards: model.cards.value }).toEqual({ loaded: true, cards: [] });
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // user types, and the hand-over of the chosen service to the bill-payment screen.
 
 import { signal } from '@preact/signals';
-import { authBody, member } from '../../core/request';
+import { member } from '../../core/request';
 import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
@@ -12,12 +12,21 @@ export interface ServiceCard {
   service_name: string;
 }
 
+/** What the screen uses of the catalogue answer. */
+export interface ServiceCatalogue {
+  /** The active services in answer order; a `data` that is no list gives none. */
+  services: ServiceCard[];
+}
+
 /** Active means `status` is the text "1" and `deleted_at` the text "0"; numbers do not count. */
-export function activeServices(data: unknown): ServiceCard[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((s) => member(s, 'status') === '1' && member(s, 'deleted_at') === '0')
-    .map((s) => ({ id: member(s, 'id'), service_name: shown(member(s, 'service_name')) }));
+function isActive(service: unknown): boolean {
+  return member(service, 'status') === '1' && member(service, 'deleted_at') === '0';
+}
+
+export function decodeServiceCatalogue(answer: unknown): ServiceCatalogue {
+  const data = member(answer, 'data');
+  if (!Array.isArray(data)) return { services: [] };
+  return { services: data.filter(isActive).map((s) => ({ id: member(s, 'id'), service_name: shown(member(s, 'service_name')) })) };
 }
 
 /** The services whose name holds the keyword, case aside; an empty keyword keeps them all. */
@@ -42,9 +51,9 @@ export function createServicesModel(ctx: ScreenContext) {
     loaded,
 
     start() {
-      void ctx.call('bharat-connect/fetch-services', authBody(ctx.session)).then((answer) => {
+      void ctx.call('bharat-connect/fetch-services', {}).then((answer) => {
         if (!answer) return;
-        allServices.value = activeServices(member(answer, 'data'));
+        allServices.value = decodeServiceCatalogue(answer).services;
         // What was typed while the catalogue was on its way narrows it at once.
         model.renderServiceCards(filterServices(allServices.value, searchInput.value));
       });
