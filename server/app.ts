@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { Auth } from './auth';
+import { Auth } from './auth/index';
 import { type Clock, systemClock } from './clock';
 import type { Db } from './db/index';
 import { isImageKind, isPngTile, placeholderPng, placeholderSvg } from './images';

@@ -8,7 +8,7 @@
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { Auth } from '../auth';
+import type { Passwords } from '../auth/passwords';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
 import { Refusal } from '../refusal';
@@ -85,7 +85,7 @@ function endCheck(db: Db, userId: number, checkId: number, right: boolean | null
  * the lock-out message once PIN_MAX_FAILURES wrong ones fall within the window (even the
  * right PIN is refused then). A right PIN forgives the earlier failures.
  */
-export async function checkTransactionPin(db: Db, auth: Auth, user: UserRow, pin: string, now: () => number): Promise<void> {
+export async function checkTransactionPin(db: Db, passwords: Passwords, user: UserRow, pin: string, now: () => number): Promise<void> {
   let checkId: number | null = null;
   while (checkId === null) {
     const failures = recentFailures(db, user.id, now());
@@ -100,7 +100,7 @@ export async function checkTransactionPin(db: Db, auth: Auth, user: UserRow, pin
   }
   let right: boolean | null = null;
   try {
-    right = pin !== '' && (await auth.checkPin(user, pin));
+    right = pin !== '' && (await passwords.checkPin(user, pin));
   } finally {
     // A hash that could not be computed frees its try without counting as a failure.
     endCheck(db, user.id, checkId, right, now());

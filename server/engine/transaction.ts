@@ -3,7 +3,7 @@
 // how much), booked in ONE database transaction (debit, commission, the transactions row),
 // and then settled by the simulated operator; a failure is refunded in one transaction.
 
-import type { Auth } from '../auth';
+import type { Passwords } from '../auth/passwords';
 import { indianDate } from '../clock';
 import type { Db } from '../db/index';
 import { Role, type UserRow } from '../db/rows';
@@ -196,16 +196,16 @@ export function settleTransaction(db: Db, id: number, outcome: Settlement, at: n
 
 export interface EngineContext {
   db: Db;
-  auth: Auth;
+  passwords: Passwords;
   user: UserRow;
   now: () => number;
 }
 
 /** Runs one transaction request from the role check to the operator's settlement. */
-export async function runTransaction({ db, auth, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
+export async function runTransaction({ db, passwords, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
   if (user.role_id !== Role.retailer) throw new Refusal(NOT_A_RETAILER);
   const plan = planTransaction(db, user, req, now());
-  await checkTransactionPin(db, auth, user, req.pin, now);
+  await checkTransactionPin(db, passwords, user, req.pin, now);
   const { id, orderId } = bookTransaction(db, user.id, plan, now());
   const status = settlementOf(plan.amountPaise);
   settleTransaction(db, id, status, now());

@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { sha256 } from '../auth';
+import { sha256 } from '../auth/hashing';
 import type { Db } from '../db/index';
 import { LedgerKind, walletChange } from '../money';
 

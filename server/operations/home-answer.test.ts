@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { RETAILER_MOBILE } from '../demo-users';
-import { Auth } from '../auth';
+import { Auth } from '../auth/index';
 import { testServer } from '../testing';
 import { SHARED_VALIDITY_MS, operations } from './home';
 import type { AuthContext } from './types';
@@ -23,7 +23,7 @@ describe('the home answer', () => {
     const res = await app.inject({ method: 'POST', url: '/api/v1/home', payload: session });
 
     // What the handler itself gives for the same request, serialized the ordinary way.
-    const found = new Auth(db, server.settings, server.clock.now).resolveSession(session.login_key, session.user_id);
+    const found = new Auth(db, server.settings, server.clock.now).sessions.resolve(session.login_key, session.user_id);
     expect(found).not.toBeNull();
     const answer = await home!.handler({ db, settings: server.settings, now: server.clock.now, ...found! } as unknown as AuthContext<never>);
     expect(res.body).toBe(JSON.stringify(answer));

@@ -94,7 +94,7 @@ function operationHandler(op: Operation, server: ServerContext): RouteHandlerMet
     const base: RequestContext<never> = { ...server, body: request.body as never, ip: request.ip, request, reply };
     if (!op.auth) return op.handler(base);
     const { login_key, user_id } = request.body as { login_key?: unknown; user_id?: unknown };
-    const found = server.auth.resolveSession(login_key, user_id);
+    const found = server.auth.sessions.resolve(login_key, user_id);
     if (!found) return refuse(SESSION_EXPIRED);
     const ctx: AuthContext<never> = { ...base, ...found };
     return op.handler(ctx);

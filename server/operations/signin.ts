@@ -1,9 +1,8 @@
 // Signing in: password login (with a one-time code when the account asks for
 // one), and the password reset by code.
 
-import { randomInt } from 'node:crypto';
-
-import { CODE_REFUSALS } from '../auth';
+import { CODE_REFUSALS } from '../auth/codes';
+import { newPassword } from '../auth/passwords';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
 import { type Operation, type ServerContext, body, ok, publicOperation, refuse, text } from './types';
@@ -39,13 +38,13 @@ export function referenceLists(db: Db) {
 
 /** Opens a session for the user and gives the sign-in answer (also the answer of a completed sign-up). */
 export function signedIn(server: ServerContext, user: UserRow, message: string) {
-  server.auth.clearLoginFailures(user.mobile_number);
+  server.auth.logins.forgive(user.mobile_number);
   return ok(message, {
     data: {
       user_id: user.id,
       role_id: user.role_id,
       parent_id: user.parent_id ?? 0,
-      login_key: server.auth.openSession(user.id),
+      login_key: server.auth.sessions.open(user.id),
       ...referenceLists(server.db),
     },
   });
@@ -57,24 +56,13 @@ export function findUser(db: Db, mobile: string): UserRow | undefined {
 
 /** Sends a fresh code for `purpose` to the number, or says why not. */
 export function sendCode(server: ServerContext, purpose: string, mobile: string, what: string) {
-  const code = server.auth.issueCode(purpose, mobile);
+  const code = server.auth.codes.issue(purpose, mobile);
   if (code === null) return refuse(TOO_MANY_CODES);
   const minutes = server.settings.otpLifetimeMinutes;
   server.sms.send(mobile, `${code} is your OTP to ${what}. It is valid for ${minutes} minutes. Do not share it with anyone.`, {
     code,
   });
   return { type: 'otp_verify', message: OTP_SENT };
-}
-
-/** Ten characters without look-alikes (no 0/O, 1/l/I). */
-const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-export function newPassword(): string {
-  return Array.from({ length: 10 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
-}
-
-/** Four random digits that never read as zero ("0000" is not a PIN). */
-export function newPin(): string {
-  return String(randomInt(1, 10_000)).padStart(4, '0');
 }
 
 interface Credentials {
@@ -91,11 +79,11 @@ async function checkCredentials(
   { mobile_number: mobile, password }: Credentials,
   ip: string,
 ): Promise<{ user: UserRow } | { refusal: ReturnType<typeof refuse> }> {
-  const attempt = server.auth.startLoginTry(mobile, ip);
+  const attempt = server.auth.logins.startTry(mobile, ip);
   if (attempt === null) return { refusal: refuse(tooManyFailures(server.settings.loginWindowMinutes)) };
   const user = findUser(server.db, mobile);
-  if (!(await server.auth.checkPassword(user, password)) || !user) return { refusal: refuse(BAD_LOGIN) };
-  server.auth.loginTryRight(attempt);
+  if (!(await server.auth.passwords.checkPassword(user, password)) || !user) return { refusal: refuse(BAD_LOGIN) };
+  server.auth.logins.tryRight(attempt);
   if (user.status !== 1) return { refusal: refuse(INACTIVE) };
   return { user };
 }
@@ -120,7 +108,7 @@ export const operations: Operation[] = [
     handler: async (ctx) => {
       const checked = await checkCredentials(ctx, ctx.body, ctx.ip);
       if ('refusal' in checked) return checked.refusal;
-      const result = ctx.auth.checkCode('login', checked.user.mobile_number, ctx.body.otp);
+      const result = ctx.auth.codes.check('login', checked.user.mobile_number, ctx.body.otp);
       if (result !== 'ok') return refuse(CODE_REFUSALS[result]);
       return signedIn(ctx, checked.user, 'Login successful');
     },
@@ -144,14 +132,14 @@ export const operations: Operation[] = [
       const { db, auth, sms } = ctx;
       const user = findUser(db, ctx.body.mobile_number);
       if (!user) return refuse(UNKNOWN_NUMBER);
-      const result = auth.checkCode('reset-password', user.mobile_number, ctx.body.otp);
+      const result = auth.codes.check('reset-password', user.mobile_number, ctx.body.otp);
       if (result !== 'ok') return refuse(CODE_REFUSALS[result]);
       const password = newPassword();
-      const hash = await auth.hashPassword(password);
+      const hash = await auth.passwords.hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        auth.revokeUserSessions(user.id);
-        auth.clearLoginFailures(user.mobile_number);
+        auth.sessions.revokeAllOf(user.id);
+        auth.logins.forgive(user.mobile_number);
       })();
       sms.send(user.mobile_number, `Your new password is ${password}. Please change it after you login.`, { password });
       return ok('Your password has been reset. The new password has been sent to your mobile number by SMS');

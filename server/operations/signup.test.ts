@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CODE_REFUSALS } from '../auth';
+import { CODE_REFUSALS } from '../auth/codes';
 import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { MINUTE, testServer } from '../testing';
 import { SIGNUP_REFUSALS } from './signup';

@@ -5,11 +5,13 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { CODE_REFUSALS, sha256 } from '../auth';
+import { CODE_REFUSALS } from '../auth/codes';
+import { sha256 } from '../auth/hashing';
+import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
 import { Refusal } from '../refusal';
 import { SESSION_MEMBERS } from './registry';
-import { findUser, newPassword, newPin, sendCode, signedIn } from './signin';
+import { findUser, sendCode, signedIn } from './signin';
 import { type Operation, body, publicOperation, refuse, text } from './types';
 
 const PURPOSE = 'create-account';
@@ -129,12 +131,12 @@ export const operations: Operation[] = [
       ) as SignupRow | undefined;
       if (!signup || signup.closed_at !== null) return refuse(SIGNUP_REFUSALS.token);
       if (now() >= signup.expires_at) return refuse(SIGNUP_REFUSALS.expired);
-      const checked = auth.checkCode(PURPOSE, signup.mobile_number, req.otp);
+      const checked = auth.codes.check(PURPOSE, signup.mobile_number, req.otp);
       if (checked !== 'ok') return refuse(CODE_REFUSALS[checked]);
 
       const password = newPassword();
       const pin = newPin();
-      const [passwordHash, pinHash] = await Promise.all([auth.hashPassword(password), auth.hashPin(pin)]);
+      const [passwordHash, pinHash] = await Promise.all([auth.passwords.hashPassword(password), auth.passwords.hashPin(pin)]);
       const user = db.transaction((): UserRow => {
         // Checked again here: another request for the same sign-up may have finished meanwhile.
         const parent = defaultParent(ctx);

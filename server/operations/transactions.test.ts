@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { hashSecret } from '../auth';
+import { hashSecret } from '../auth/hashing';
 import { RETAILER_MOBILE, RETAILER_OTP_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE } from '../demo-users';
 import { LedgerKind, walletChange } from '../money';
 import { PIN_LOCKED, PIN_MAX_FAILURES } from '../engine/pin';

@@ -4,7 +4,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Auth } from '../auth';
+import type { Auth } from '../auth/index';
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import type { SessionRow, UserRow } from '../db/rows';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { verifySecret } from '../auth';
+import { CREDENTIAL_MAX_FAILURES } from '../auth/change-limits';
+import { verifySecret } from '../auth/hashing';
 import {
   ADMIN_MOBILE,
   DISTRIBUTOR_MOBILE,
@@ -10,7 +11,7 @@ import {
 } from '../demo-users';
 import { EXTRA_RETAILERS } from '../db/seed/users';
 import { MINUTE, testServer, type TestServer } from '../testing';
-import { CREDENTIAL_MAX_FAILURES, MESSAGES } from './users';
+import { MESSAGES } from './users';
 
 type Session = { login_key: string; user_id: string };
 

@@ -1,18 +1,12 @@
 // The signed-in user's own account (profile, password, PIN) and the users below
 // them: adding one, listing and searching the downline.
 
-import type { Db } from '../db/index';
+import { CREDENTIAL_WINDOW_MINUTES } from '../auth/change-limits';
+import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
 import { DOWNLINE } from '../downline';
 import { paiseToRupees } from '../money';
-import { newPassword, newPin } from './signin';
 import { type JsonSchema, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
-
-const MINUTE = 60_000;
-
-/** Wrong current passwords or PINs a user may give to the change forms within the window. */
-export const CREDENTIAL_MAX_FAILURES = 5;
-export const CREDENTIAL_WINDOW_MINUTES = 15;
 
 export const MESSAGES = {
   passwordChanged: 'Password changed successfully',
@@ -46,51 +40,6 @@ const CHILD_ROLE: Partial<Record<number, number>> = {
   [Role.masterDistributor]: Role.distributor,
   [Role.distributor]: Role.retailer,
 };
-
-// ---- wrong current secrets ----
-
-type SecretKind = 'password' | 'pin';
-
-function tooManyWrong(db: Db, userId: number, kind: SecretKind, at: number): boolean {
-  const count = db
-    .prepare('SELECT COUNT(*) FROM credential_failures WHERE user_id = ? AND kind = ? AND at > ?')
-    .pluck()
-    .get(userId, kind, at - CREDENTIAL_WINDOW_MINUTES * MINUTE) as number;
-  return count >= CREDENTIAL_MAX_FAILURES;
-}
-
-function recordWrong(db: Db, userId: number, kind: SecretKind, at: number): void {
-  db.prepare('INSERT INTO credential_failures (user_id, kind, at) VALUES (?, ?, ?)').run(userId, kind, at);
-  db.prepare('DELETE FROM credential_failures WHERE at <= ?').run(at - CREDENTIAL_WINDOW_MINUTES * MINUTE);
-}
-
-function clearWrong(db: Db, userId: number, kind: SecretKind): void {
-  db.prepare('DELETE FROM credential_failures WHERE user_id = ? AND kind = ?').run(userId, kind);
-}
-
-/**
- * Checks a current password or PIN under the limit on wrong ones. The try is counted before
- * the (slow) hash check and forgiven only when it proves right, so a burst of guesses sent
- * together still meets the limit.
- */
-async function checkCurrent(
-  db: Db,
-  userId: number,
-  kind: SecretKind,
-  now: () => number,
-  isRight: () => Promise<boolean>,
-): Promise<'right' | 'wrong' | 'locked'> {
-  // One transaction, so that two server processes cannot both take the last try.
-  const counted = db.transaction(() => {
-    if (tooManyWrong(db, userId, kind, now())) return false;
-    recordWrong(db, userId, kind, now());
-    return true;
-  })();
-  if (!counted) return 'locked';
-  if (!(await isRight())) return 'wrong';
-  clearWrong(db, userId, kind);
-  return 'right';
-}
 
 // ---- users as the lists show them ----
 
@@ -215,21 +164,17 @@ export const operations: Operation[] = [
   authOperation<{ current_password: string; new_password: string; confirm_password: string }>({
     path: 'change-password',
     schema: body({ current_password: text(128), new_password: text(128), confirm_password: text(128) }),
-    handler: async ({ db, auth, user, session, body: b, now }) => {
-      const current = await checkCurrent(db, user.id, 'password', now, () => auth.checkPassword(user, b.current_password));
+    handler: async ({ db, auth, user, session, body: b }) => {
+      const current = await auth.changes.check(user.id, 'password', () => auth.passwords.checkPassword(user, b.current_password));
       if (current === 'locked') return refuse(MESSAGES.tooManyWrong);
       if (current === 'wrong') return refuse(MESSAGES.wrongPassword);
       if (b.new_password !== b.confirm_password) return refuse(MESSAGES.passwordMismatch);
       if ([...b.new_password].length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
-      const hash = await auth.hashPassword(b.new_password);
+      const hash = await auth.passwords.hashPassword(b.new_password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         // Whoever signed in with the old password elsewhere is signed out; this session stays.
-        db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL').run(
-          now(),
-          user.id,
-          session.id,
-        );
+        auth.sessions.revokeOthers(user.id, session.id);
       })();
       return ok(MESSAGES.passwordChanged);
     },
@@ -238,14 +183,14 @@ export const operations: Operation[] = [
   authOperation<{ current_pin: string; new_pin: string; confirm_pin: string }>({
     path: 'change-pin',
     schema: body({ current_pin: text(16), new_pin: text(16), confirm_pin: text(16) }),
-    handler: async ({ db, auth, user, body: b, now }) => {
-      const current = await checkCurrent(db, user.id, 'pin', now, () => auth.checkPin(user, b.current_pin));
+    handler: async ({ db, auth, user, body: b }) => {
+      const current = await auth.changes.check(user.id, 'pin', () => auth.passwords.checkPin(user, b.current_pin));
       if (current === 'locked') return refuse(MESSAGES.tooManyWrong);
       if (current === 'wrong') return refuse(MESSAGES.wrongPin);
       if (b.new_pin !== b.confirm_pin) return refuse(MESSAGES.pinMismatch);
       if (!/^\d{4}$/.test(b.new_pin)) return refuse(MESSAGES.pinDigits);
       if (Number(b.new_pin) === 0) return refuse(MESSAGES.pinZero);
-      const hash = await auth.hashPin(b.new_pin);
+      const hash = await auth.passwords.hashPin(b.new_pin);
       db.transaction(() => {
         db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(hash, user.id);
       })();
@@ -258,10 +203,10 @@ export const operations: Operation[] = [
     schema: body({}),
     handler: async ({ db, auth, sms, user }) => {
       const pin = newPin();
-      const hash = await auth.hashPin(pin);
+      const hash = await auth.passwords.hashPin(pin);
       db.transaction(() => {
         db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(hash, user.id);
-        clearWrong(db, user.id, 'pin');
+        auth.changes.forgive(user.id, 'pin');
       })();
       // The PIN travels only by text message to the registered number, never in the answer.
       sms.send(user.mobile_number, `Your new transaction PIN is ${pin}. Do not share it with anyone.`);
@@ -309,7 +254,7 @@ export const operations: Operation[] = [
 
       const password = newPassword();
       const pin = newPin();
-      const [passwordHash, pinHash] = await Promise.all([auth.hashPassword(password), auth.hashPin(pin)]);
+      const [passwordHash, pinHash] = await Promise.all([auth.passwords.hashPassword(password), auth.passwords.hashPin(pin)]);
       try {
         db.prepare(
           `INSERT INTO users (role_id, parent_id, first_name, middle_name, last_name, mobile_number, email, outlet_name,

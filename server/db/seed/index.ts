@@ -3,7 +3,7 @@
 // one transaction. A seeder does its slow work (hashing) in `prepare` and
 // gives back the synchronous writes, which run inside the transaction.
 
-import { hashSecret } from '../../auth';
+import { hashSecret } from '../../auth/hashing';
 import type { Clock } from '../../clock';
 import type { Settings } from '../../settings';
 import type { Db } from '../index';

@@ -1,0 +1,28 @@
+// The proofs of identity the operations use, built once per app over one database and clock:
+// passwords and PINs, sessions, one-time codes, and the limits on failed logins and on wrong
+// current secrets at the change forms. Each piece is its own module; this only holds them.
+
+import type { Clock } from '../clock';
+import type { Db } from '../db/index';
+import type { Settings } from '../settings';
+import { ChangeLimits } from './change-limits';
+import { OneTimeCodes } from './codes';
+import { LoginLimits } from './login-limits';
+import { Passwords } from './passwords';
+import { Sessions } from './sessions';
+
+export class Auth {
+  readonly passwords: Passwords;
+  readonly sessions: Sessions;
+  readonly codes: OneTimeCodes;
+  readonly logins: LoginLimits;
+  readonly changes: ChangeLimits;
+
+  constructor(db: Db, settings: Settings, now: Clock) {
+    this.passwords = new Passwords(settings);
+    this.sessions = new Sessions(db, settings, now);
+    this.codes = new OneTimeCodes(db, settings, now);
+    this.logins = new LoginLimits(db, settings, now);
+    this.changes = new ChangeLimits(db, now);
+  }
+}
