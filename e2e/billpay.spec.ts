@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BILLERS } from '../server/db/seed/billpay';
 import { simulatedBill } from '../server/engine/bill-payment';
 import { settlementOf } from '../server/engine/operator';
-import { DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
+import { DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
 
 /** A fresh database numbers the billers in seed order. */
 const billerId = (name: string) => DEMO_BILLERS.findIndex((b) => b.name === name) + 1;
@@ -41,7 +41,7 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await expect(page.locator('#selectProvider')).toBeVisible();
   await expect(page.locator('#providerList li')).toHaveCount(10);
   await expect(page.locator('#load_more_btn')).toBeVisible();
-  await page.screenshot({ path: '/tmp/billpay-billers.png' });
+  await shot(page, 'billers');
   // The biller search has no label of its own: its placeholder must be readable.
   const hint = await page.locator('#provider_search').evaluate((e) => getComputedStyle(e, '::placeholder').color);
   expect(hint).not.toMatch(/^(transparent|rgba\(\d+, \d+, \d+, 0\))$/);
@@ -63,7 +63,7 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await expect(page.locator('#bill_details_div')).toContainText('Bill Amount');
   await expect(page.locator('#pay_amount')).toHaveValue((amountPaise / 100).toFixed(2));
   await expect(page.locator('#input_0')).toHaveJSProperty('readOnly', true);
-  await page.screenshot({ path: '/tmp/billpay-bill.png', fullPage: true });
+  await shot(page, 'bill', { fullPage: true });
 
   await page.getByRole('button', { name: 'PROCEED TO PAY' }).click();
   await expect(page.locator('#rechargeConfirmDiv')).toBeVisible();
@@ -71,7 +71,7 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await expect(page.locator('#cf_number')).toHaveText(number);
   await expect(page.locator('#cf_amount')).toHaveText((amountPaise / 100).toFixed(2));
   await page.locator('#t_pin').fill(DEMO_PIN);
-  await page.screenshot({ path: '/tmp/billpay-confirm.png' });
+  await shot(page, 'confirm');
   await page.getByRole('button', { name: 'CONFIRM TO PAY' }).click();
 
   await expect(page.locator('#receiptPage')).toBeVisible();
@@ -82,7 +82,7 @@ test('a retailer fetches an electricity bill and pays it with the PIN', async ({
   await expect(page.locator('#td_user_details')).toContainText(`Mobile : ${RETAILER_MOBILE}`);
   await expect.poll(async () => paise(await page.locator('#main_wallet').innerText())).toBeLessThan(before);
   expect(await soundsPlayed(page)).toContain('success-payment');
-  await page.screenshot({ path: '/tmp/billpay-receipt.png', fullPage: true });
+  await shot(page, 'receipt', { fullPage: true });
 });
 
 test('a retailer finds a service in the catalogue and pays a direct-pay loan, after a wrong PIN', async ({ page }) => {
@@ -93,7 +93,7 @@ test('a retailer finds a service in the catalogue and pays a direct-pay loan, af
   await expect(page.locator('#cardContainer .service-card').first()).toBeVisible();
   await expect(page.locator('#searchInput')).toBeFocused();
   await expect(page.locator('#cardContainer')).not.toContainText('Education Fees');
-  await page.screenshot({ path: '/tmp/billpay-services.png' });
+  await shot(page, 'services');
 
   await page.locator('#searchInput').fill('zzz');
   await expect(page.locator('#cardContainer')).toHaveText('No matching services found.');

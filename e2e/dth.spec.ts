@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
-
-const SHOTS = process.env.DTH_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/dth-${name}.png`, fullPage: false });
-};
+import { expect, test } from '@playwright/test';
+import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
 
 test('a retailer reads the customer information, takes a plan price and recharges a DTH account to its receipt', async ({ page }) => {
   await recordSounds(page);

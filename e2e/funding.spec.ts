@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeAlert, DISTRIBUTOR_MOBILE, RETAILER_MOBILE, signIn } from './support';
+import { closeAlert, DISTRIBUTOR_MOBILE, RETAILER_MOBILE, shot, signIn } from './support';
 
 const rupees = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
@@ -27,7 +27,7 @@ test('a distributor finds a retailer in the user list and transfers funds to it'
 
   await page.locator('#f_amount').fill('750.25');
   await page.locator('#f_remark').fill('Stock for the week');
-  await page.screenshot({ path: '/tmp/funding-transfer.png' });
+  await shot(page, 'transfer');
   await page.locator('#btn_submit').click();
   await closeAlert(page, 'Success', /750\.25 transferred to Ravi Kantel/);
   await expect(page.locator('#t_id')).toHaveValue('');
@@ -68,7 +68,7 @@ test('a retailer adds money through the payment page and sees the new balance af
   await page.locator('#recharge_amount').fill('150');
   await page.getByRole('button', { name: '500', exact: true }).click();
   await expect(page.locator('#recharge_amount')).toHaveValue('500');
-  await page.screenshot({ path: '/tmp/funding-add-money.png' });
+  await shot(page, 'add-money');
 
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: 'MAKE PAYMENT NOW' }).click();
@@ -79,7 +79,7 @@ test('a retailer adds money through the payment page and sees the new balance af
 
   await expect(pay.getByText('₹ 500.00')).toBeVisible();
   await pay.setViewportSize({ width: 390, height: 800 });
-  await pay.screenshot({ path: '/tmp/funding-pay-page.png' });
+  await shot(pay, 'pay-page');
   await pay.getByRole('button', { name: 'Pay' }).click();
   await expect(pay.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   // Reloading the outcome, or replaying the confirmation, credits nothing more.
@@ -114,7 +114,7 @@ test('a retailer reports a deposit to the parent with a slip', async ({ page }) 
   await page.locator('#amount').fill('1500');
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
   await page.locator('#slip_image').setInputFiles({ name: 'slip.png', mimeType: 'image/png', buffer: png });
-  await page.screenshot({ path: '/tmp/funding-request.png', fullPage: true });
+  await shot(page, 'request', { fullPage: true });
   await page.locator('#btn_submit').click();
   await closeAlert(page, 'Success', /Fund request of ₹ 1500\.00 submitted/);
   await expect(page.locator('#amount')).toHaveValue('1500');

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { codeCount, nextCode, RETAILER_MOBILE, signIn, typeCode } from './support';
+import { codeCount, nextCode, RETAILER_MOBILE, shot, signIn, typeCode } from './support';
 
 // A number nobody has registered yet, also when the journey runs again on the same database.
 const NEWCOMER = `7${String(Date.now()).slice(-9)}`;
-const shot = (name: string) => `/tmp/home-${name}.png`;
 
 test('a newcomer signs up with a code, uses the hub, support and policies, and logs out', async ({ page }) => {
   await page.goto('/');
@@ -27,7 +26,7 @@ test('a newcomer signs up with a code, uses the hub, support and policies, and l
   await expect(page.locator('#alert_error_msg')).toHaveText('Please enter a valid email address');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.locator('#email_address').fill(' meera@example.test ');
-  await page.screenshot({ path: shot('signup-form'), fullPage: true });
+  await shot(page, 'signup-form', { fullPage: true });
   const before = codeCount(NEWCOMER);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('#alert_error_msg')).toHaveText('OTP sent to your mobile number');
@@ -53,7 +52,7 @@ test('a newcomer signs up with a code, uses the hub, support and policies, and l
   await expect(page.locator('#manage_user_div')).toHaveCount(0);
   await expect(page.locator('#carrusel img:not([hidden])')).toHaveCount(1);
   await expect(page.locator('#news_text b')).toHaveCount(1);
-  await page.screenshot({ path: shot('hub'), fullPage: true });
+  await shot(page, 'hub', { fullPage: true });
 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.locator('#main_wallet')).toHaveText('₹ 0.00');
@@ -67,7 +66,7 @@ test('a newcomer signs up with a code, uses the hub, support and policies, and l
   await expect(links.nth(1)).toHaveAttribute('href', /^tel:91\d{10}$/);
   await expect(links.nth(0)).toHaveAttribute('href', /^whatsapp:\/\/send\/\?phone=%2B91\d{10}&text=help%20me%20please$/);
   await expect(page.locator('#DialogBasic')).toContainText('Send Email');
-  await page.screenshot({ path: shot('support') });
+  await shot(page, 'support');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.locator('#DialogBasic')).toBeHidden();
 
@@ -75,7 +74,7 @@ test('a newcomer signs up with a code, uses the hub, support and policies, and l
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
   await expect(page.locator('#in_app_browser')).toBeVisible();
   await expect(page.frameLocator('#in_app_browser iframe').locator('h1')).toHaveText('Privacy Policy');
-  await page.screenshot({ path: shot('policy') });
+  await shot(page, 'policy');
   await page.goBack();
   await expect(page.locator('#in_app_browser')).toHaveCount(0);
   await expect(page).toHaveURL(/#HOME_PAGE$/);
@@ -90,7 +89,7 @@ test('a newcomer signs up with a code, uses the hub, support and policies, and l
   // Logout: "CANCEL" keeps the session, "LOGOUT" empties the store.
   await page.getByRole('button', { name: 'Logout Device' }).click();
   await expect(page.locator('#LogoutModal')).toContainText('Are you sure to logout');
-  await page.screenshot({ path: shot('logout') });
+  await shot(page, 'logout');
   await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
   await expect(page.locator('#LogoutModal')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('app.islogin'))).toBe('1');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
+import { DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
 
 const rupees = async (page: Page) => Number((await page.locator('#main_wallet').innerText()).replace(/[^\d.]/g, ''));
 
@@ -26,7 +26,7 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await expect(page.locator('#provider_name')).toHaveValue('Jolt 5G');
   await expect(page.locator('#state_name')).toHaveValue('Maharashtra');
   await expect(page.locator('#provider_logo')).toHaveAttribute('src', /provider_logo\/jolt-5g\.png$/);
-  await page.screenshot({ path: '/tmp/prepaid-entry.png', fullPage: true });
+  await shot(page, 'entry', { fullPage: true });
 
   await page.getByRole('button', { name: 'VIEW PLAN' }).click();
   await expect(page.locator('#rechargeInput')).toBeHidden();
@@ -39,7 +39,7 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await expect(pane).toHaveCount(1);
   await expect(pane).toContainText('1 GB data');
   await expect(pane).toContainText('12 GB data');
-  await page.screenshot({ path: '/tmp/prepaid-plans.png', fullPage: true });
+  await shot(page, 'plans', { fullPage: true });
   const planButton = pane.locator('button', { hasText: /^₹ / }).first();
   const planAmount = (await planButton.innerText()).replace('₹ ', '');
   await planButton.click();
@@ -58,7 +58,7 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await page.getByRole('button', { name: 'OK' }).click();
 
   await page.locator('#recharge_pin').fill(DEMO_PIN);
-  await page.screenshot({ path: '/tmp/prepaid-confirm.png', fullPage: true });
+  await shot(page, 'confirm', { fullPage: true });
   await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
 
   const receipt = page.locator('#receiptPage');
@@ -75,7 +75,7 @@ test('a retailer recharges a number from a plan and sees the receipt and the low
   await expect(page.locator('#td_user_details')).toHaveText(/^Name : Ravi {2}Kantel \| Mobile : 9000000006 \| Email : /);
   expect(await soundsPlayed(page)).toEqual(['success-payment']);
   await expect(page.locator('#main_wallet')).not.toHaveText(/^₹ 0\.00$/);
-  await page.screenshot({ path: '/tmp/prepaid-receipt.png', fullPage: true });
+  await shot(page, 'receipt', { fullPage: true });
 
   const total = Number((await page.locator('#td_total_amount').innerText()).replace('₹ ', ''));
   expect(total).toBeGreaterThan(0);
@@ -95,7 +95,7 @@ test('a wrong PIN sounds and is refused, and the confirmation stays for another 
   await page.locator('#provider_name').click();
   await expect(page.locator('#selectProvider')).toBeVisible();
   await expect(page.locator('#rechargeInput')).toBeHidden();
-  await page.screenshot({ path: '/tmp/prepaid-providers.png', fullPage: true });
+  await shot(page, 'providers', { fullPage: true });
   await page.locator('#providerData').getByText('Zentel').click();
   await expect(page.locator('#provider_name')).toHaveValue('Zentel');
   await page.locator('#state_name').click();
@@ -105,7 +105,7 @@ test('a wrong PIN sounds and is refused, and the confirmation stays for another 
   // An offer's price goes into the amount as received.
   await page.getByRole('button', { name: 'ROFFER' }).click();
   await expect(page.locator('#rofferDiv')).toBeVisible();
-  await page.screenshot({ path: '/tmp/prepaid-offers.png', fullPage: true });
+  await shot(page, 'offers', { fullPage: true });
   await page.locator('#rofferDiv').getByRole('button', { name: '₹ 49.00' }).click();
   await expect(page.locator('#recharge_amount')).toHaveValue('49.00');
 

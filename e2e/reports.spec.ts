@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, signIn, soundsPlayed } from './support';
-
-const SHOTS = process.env.REPORTS_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/reports-${name}.png`, fullPage: true });
-};
+import { expect, test } from '@playwright/test';
+import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
 
 const CUSTOMER = '9876512345';
 
@@ -39,7 +34,7 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows.last().locator('img')).toHaveAttribute('src', logo);
   await expect(page.locator('#FilterReports')).toBeHidden();
-  await shot(page, 'recharge-list');
+  await shot(page, 'recharge-list', { fullPage: true });
 
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('#FilterReports')).toBeVisible();
@@ -51,7 +46,7 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
   await expect(page.locator('#date_from')).toHaveValue(today);
   await expect(page.locator('#date_to')).toHaveValue(today);
   await page.locator('#number').fill(CUSTOMER);
-  await shot(page, 'filter');
+  await shot(page, 'filter', { fullPage: true });
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.locator('#FilterReports')).toBeHidden();
   const row = rows.filter({ hasText: `Order Id : ${orderId}` });
@@ -69,7 +64,7 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
   await expect(page.locator('#td_number')).toHaveText(CUSTOMER);
   await expect(page.locator('#td_order_id')).toHaveText(orderId);
   await expect(page.locator('#receiptHeader')).toHaveClass(/bg-green/);
-  await shot(page, 'receipt');
+  await shot(page, 'receipt', { fullPage: true });
   await page.locator('#receiptHeader').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('#receiptPage')).toBeHidden();
   await expect(rows).toHaveCount(listed);
@@ -96,7 +91,7 @@ test('a retailer finds a new recharge in the reports, reopens its receipt and ra
   const mine = complaints.first();
   await expect(mine.locator('.badge').first()).toHaveText('Pending');
   await expect(mine.locator('.badge').first()).toHaveClass(/bg-orange/);
-  await shot(page, 'complaints');
+  await shot(page, 'complaints', { fullPage: true });
   await mine.getByRole('button', { name: 'Reciept View' }).click();
   await expect(page.locator('#receiptPage')).toBeVisible();
   await expect(page.locator('#td_order_id')).toHaveText(orderId);
@@ -110,7 +105,7 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.goto('/#ACCOUNT_REPORTS');
   await expect(page.locator('#results2 > article').first()).toBeVisible();
   await expect(page.locator('#results2 > article .badge').first()).toHaveText(/^(Credit|Debit)$/);
-  await shot(page, 'account');
+  await shot(page, 'account', { fullPage: true });
 
   await page.goto('/#FUND_REQUEST_REPORTS');
   await expect(page.locator('#loader')).toBeHidden();
@@ -120,7 +115,7 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.locator('#loader')).toBeHidden();
   await expect(page.locator('#results2')).not.toBeEmpty();
-  await shot(page, 'fund-requests');
+  await shot(page, 'fund-requests', { fullPage: true });
 
   await page.goto('/#DAYBOOK_REPORTS');
   await expect(page.locator('#rc_success_amount')).not.toHaveText('₹ 0.00');
@@ -136,7 +131,7 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('#FilterReports input[type="text"]')).toHaveCount(0);
   await page.getByRole('button', { name: 'CANCEL' }).click();
-  await shot(page, 'daybook');
+  await shot(page, 'daybook', { fullPage: true });
 
   await page.goto('/#MY_COMMISSION');
   await expect(page.locator('#loader')).toBeHidden();
@@ -145,5 +140,5 @@ test('every other report shows the seeded history', async ({ page }) => {
   await page.locator('#services').selectOption({ label: 'PREPAID' });
   await expect(page.locator('#service_com_list > article')).toHaveCount(4);
   await expect(page.locator('#service_com_list').getByText('Extra Commission/Surcharge').first()).toBeVisible();
-  await shot(page, 'commission');
+  await shot(page, 'commission', { fullPage: true });
 });

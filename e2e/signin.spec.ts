@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, sentTo, soundsPlayed, typeCode } from './support';
+import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, sentTo, shot, soundsPlayed, typeCode } from './support';
 
-const shot = (name: string) => `/tmp/signin-${name}.png`;
 
 /** The newest password the demo server has sent to a number by text message. */
 const lastPassword = (mobile: string) => sentTo(mobile, 'password').at(-1);
@@ -14,7 +13,7 @@ test('a new user is led to the login, signs in with a code, and back does not re
 
   await page.locator('#mobile_l').fill(RETAILER_OTP_MOBILE);
   await page.locator('#password').fill(DEMO_PASSWORD);
-  await page.screenshot({ path: shot('login') });
+  await shot(page, 'login');
   const before = codeCount(RETAILER_OTP_MOBILE);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 
@@ -26,7 +25,7 @@ test('a new user is led to the login, signs in with a code, and back does not re
   await typeCode(page, await nextCode(RETAILER_OTP_MOBILE, before));
   await expect(page.locator('#input_otp')).toHaveValue(/^\d{6}$/);
   await expect(page.locator('.otp-box').last()).toBeFocused();
-  await page.screenshot({ path: shot('code') });
+  await shot(page, 'code');
   await page.locator('#otp_btn').click();
 
   await expect(page).toHaveURL(/#HOME_PAGE$/);
@@ -114,7 +113,7 @@ test('a forgotten password is reset with a code, and the login form comes back a
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await expect(page.locator('#loader')).toBeHidden();
-  await page.screenshot({ path: shot('header') });
+  await shot(page, 'header');
 });
 
 test('what is typed into the page\'s own login form before the app starts is kept by the app', async ({ page }) => {

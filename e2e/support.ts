@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys: the demo sign-ins and the codes the demo server
-// "sends" (it appends them to the outbox file that playwright.config.ts names).
-import { expect, type Page } from '@playwright/test';
+// "sends" (it appends them to the outbox file that playwright.config.ts names), sounds,
+// alerts and the pictures a journey keeps of its screens.
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -77,4 +78,12 @@ export async function closeAlert(page: Page, title?: string, message?: string | 
   if (message !== undefined) await expect(page.locator('#alert_error_msg')).toHaveText(message);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.locator('#DialogBasic')).toBeHidden();
+}
+
+/**
+ * Keeps a picture of the page as `<name>.png` in the running test's own output folder (under
+ * test-results/), so that journeys never write over each other's pictures.
+ */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: options.fullPage ?? false });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeAlert, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, signIn } from './support';
+import { closeAlert, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, shot, signIn } from './support';
 
 // Users of their own, so that the other journeys' demo sign-ins keep their password.
 const NEW_USER = {
@@ -30,7 +30,7 @@ test('a distributor adds a user, finds it by three letters and opens the fund tr
   await page.getByRole('button', { name: 'SUBMIT NOW' }).click();
   await closeAlert(page, 'Error', 'enter middle name');
   await page.locator('#middle_name').fill(NEW_USER.middle_name);
-  await page.screenshot({ path: '/tmp/users-add-user.png', fullPage: true });
+  await shot(page, 'add-user', { fullPage: true });
   await page.getByRole('button', { name: 'SUBMIT NOW' }).click();
   await closeAlert(page, 'Success', /added/);
   // The form keeps what was typed; a second submission is refused by the server.
@@ -44,7 +44,7 @@ test('a distributor adds a user, finds it by three letters and opens the fund tr
   const rows = page.locator('#results2 .user-row');
   await expect(rows.first()).toContainText(NEW_USER.mobile_number);
   await expect(rows.filter({ hasText: '9100000004' }).getByText('Deactive')).toHaveClass(/bg-red/);
-  await page.screenshot({ path: '/tmp/users-list.png', fullPage: true });
+  await shot(page, 'list', { fullPage: true });
 
   await page.locator('#user_mob_no').pressSequentially('quo', { delay: 30 });
   await expect(rows).toHaveCount(1);
@@ -56,7 +56,7 @@ test('a distributor adds a user, finds it by three letters and opens the fund tr
   await expect(row).toContainText('Name : Zubin Hari Quorrel');
   await expect(row).toContainText(`Email Address : ${NEW_USER.email_address}`);
   await expect(row).toContainText('City : Nashik');
-  await page.screenshot({ path: '/tmp/users-list-search.png', fullPage: true });
+  await shot(page, 'list-search', { fullPage: true });
 
   // A search with no match, then clearing the field brings the whole list back.
   await page.locator('#user_mob_no').fill('');
@@ -74,7 +74,7 @@ test('a distributor adds a user, finds it by three letters and opens the fund tr
   // The transfer screen takes the chosen user from the parameters before anything is typed.
   await expect(page.locator('#user_mob_no')).toHaveValue(NEW_USER.mobile_number);
   await expect(page.locator('#t_id')).toHaveValue(/^\d+$/);
-  await page.screenshot({ path: '/tmp/users-fund-transfer.png', fullPage: true });
+  await shot(page, 'fund-transfer', { fullPage: true });
 });
 
 test('a user reads the profile, changes the password, and the screen starts again in place', async ({ page }) => {
@@ -90,7 +90,7 @@ test('a user reads the profile, changes the password, and the screen starts agai
   await page.getByRole('button', { name: 'SUBMIT NOW' }).click();
   await expect(page.locator('#DialogBasic')).toBeHidden();
   await expect(page.locator('#loader')).toBeHidden();
-  await page.screenshot({ path: '/tmp/users-profile.png', fullPage: true });
+  await shot(page, 'profile', { fullPage: true });
 
   await page.goto('/#CHANGE_PASSWORD');
   await expect(page.locator('#old_password')).toBeFocused();
@@ -110,7 +110,7 @@ test('a user reads the profile, changes the password, and the screen starts agai
   await page.getByRole('button', { name: 'SUBMIT NOW' }).click();
   await expect(page.locator('#alert_error')).toHaveText('Success');
   await expect(page.locator('#old_password')).toHaveValue('');
-  await page.screenshot({ path: '/tmp/users-change-password.png', fullPage: true });
+  await shot(page, 'change-password', { fullPage: true });
   // Opened afresh in its own place: the dialog closes, and "back" history did not grow.
   await expect(page.locator('#DialogBasic')).toBeHidden({ timeout: 5000 });
   await expect(page).toHaveURL(/#CHANGE_PASSWORD$/);
@@ -126,7 +126,7 @@ test('a user reads the profile, changes the password, and the screen starts agai
   await page.getByRole('button', { name: 'Generate PIN' }).click();
   await closeAlert(page, 'Success', /sent/);
   await expect(page.locator('#new_pin')).toHaveValue('0000');
-  await page.screenshot({ path: '/tmp/users-change-pin.png', fullPage: true });
+  await shot(page, 'change-pin', { fullPage: true });
 
   // The new password signs in.
   await signIn(page, SEEDED_RETAILER, 'Fresh@2026');
