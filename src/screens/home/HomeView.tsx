@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../frame/context';
 import { DAY_TOTALS } from '../../frame/wallet';
 import { useModal } from '../../frame/views/modal';
 import type { HomeModel } from './home-model';
+import type { DayTotalPlace } from './hub-summary';
 import { Icon, type IconName } from './icons';
 import { newsMarkup } from './news';
 import type { SupportLink } from './support';
@@ -117,7 +118,7 @@ function Slides({ model }: { model: HomeModel }) {
 }
 
 /** The statuses' own colours; the other totals are plain. */
-const TOTAL_TONES: Partial<Record<(typeof DAY_TOTALS)[number][1], string>> = {
+const TOTAL_TONES: Partial<Record<DayTotalPlace, string>> = {
   rc_pending_amount: 'bg-orange',
   rc_success_amount: 'bg-green',
   rc_failed_amount: 'bg-red',
