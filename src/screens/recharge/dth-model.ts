@@ -2,44 +2,22 @@
 // customer information, plans and heavy refresh, the confirmation with the PIN, the receipt.
 
 import { batch, signal } from '@preact/signals';
-import { OrderedObject, orderedData, parseOrdered, toPlain, type OrderedValue } from '../../core/ordered-json';
-import { authBody, member } from '../../core/request';
-import { isZeroLike, shown } from '../../core/text';
+import { isAccepted } from '../../core/request';
+import { isZeroLike } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
 import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
-import { applyVisibility, buildPlanList, type PlanRow, type PlanTab } from './dth-plans';
+import { decodeDthInfo, decodeHeavyRefresh, type InfoRow } from './dth-answers';
+import { applyVisibility, decodeDthPlans, type PlanRow, type PlanTab } from './dth-plans';
 import { createRechargeEntry, planAmountText } from './recharge-entry';
 
 /** The fixed service id of a DTH recharge, sent as a JSON number. */
 export const DTH_SERVICE_ID = 4;
 
-export interface InfoRow {
-  label: string;
-  value: string;
-}
-
 /** Said when a `dth-info` body cannot be read at all. */
 export const INFO_UNREADABLE = 'The customer information could not be read. Please try again.';
-
-/** A value of the information answer as the row shows it. */
-function valueText(v: OrderedValue): string {
-  if (v instanceof OrderedObject || Array.isArray(v)) return JSON.stringify(toPlain(v));
-  return shown(v);
-}
-
-/** "absent, null, false, zero or the empty text" count as no data. */
-function noData(v: OrderedValue | undefined): boolean {
-  return v === undefined || v === null || v === false || v === 0 || v === '';
-}
-
-function infoRows(data: OrderedValue): InfoRow[] | null {
-  if (data instanceof OrderedObject) return data.entries.map(([label, v]) => ({ label, value: valueText(v) }));
-  if (Array.isArray(data)) return data.map((v, i) => ({ label: String(i), value: valueText(v) }));
-  return null;
-}
 
 export function createDthModel(ctx: ScreenContext) {
   // Every panel is hidden at first; the start-up opens the operator grid.
@@ -119,32 +97,25 @@ export function createDthModel(ctx: ScreenContext) {
     async rechargeConfirmNow() {
       const pin = entry.confirmChecks();
       if (pin === null) return;
-      await run.confirm(
-        authBody(ctx.session, {
-          number: number(),
-          provider_id: provider_id.value,
-          service_id: DTH_SERVICE_ID,
-          amount: amount(),
-          pin,
-        }),
-      );
+      await run.confirm({
+        number: number(),
+        provider_id: provider_id.value,
+        service_id: DTH_SERVICE_ID,
+        amount: amount(),
+        pin,
+      });
     },
 
     async dthInfo() {
       if (!accountChecks()) return;
-      const outcome = await ctx.send('dth-info', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      const outcome = await ctx.send('dth-info', { provider_id: provider_id.value, number: number() });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       dthInfoData.value = [];
-      let reply: OrderedValue;
-      try {
-        reply = parseOrdered(outcome.text);
-      } catch {
-        return ctx.showAlert('Error', INFO_UNREADABLE);
-      }
-      if (!(reply instanceof OrderedObject)) return ctx.showAlert('Error', INFO_UNREADABLE);
-      if (reply.get('status') !== 'Success') return ctx.showAlert('Error', reply.get('message'));
-      const data = reply.get('data');
-      const rows = noData(data) ? null : infoRows(data as OrderedValue);
+      // Read as text: this answer speaks by `status`, not by `type`.
+      const info = decodeDthInfo(outcome.text);
+      if (info.kind === 'unreadable') return ctx.showAlert('Error', INFO_UNREADABLE);
+      if (info.kind === 'refused') return ctx.showAlert('Error', info.message);
+      const { rows } = info;
       if (!rows) return ctx.showAlert('Error', 'Server Error');
       batch(() => {
         dthInfoData.value = rows;
@@ -154,15 +125,16 @@ export function createDthModel(ctx: ScreenContext) {
 
     async dthPlans() {
       if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
-      const outcome = await ctx.send('dth-plans', authBody(ctx.session, { provider_id: provider_id.value }));
+      const outcome = await ctx.send('dth-plans', { provider_id: provider_id.value });
       if (!outcome.ok) return ctx.failed(outcome.failure);
+      // A refusal empties the list shown before; a transport failure leaves it.
       planTabs.value = [];
       planRows.value = [];
       selectedTag = null;
       searchLower = '';
-      if (member(outcome.answer, 'type') !== 'success') return ctx.refused(outcome.answer);
+      if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
       // The tabs follow the order of the categories in the text.
-      const list = buildPlanList(orderedData(outcome.text, outcome.answer));
+      const list = decodeDthPlans(outcome.text, outcome.answer);
       batch(() => {
         planTabs.value = list.tabs;
         planRows.value = list.rows;
@@ -199,18 +171,17 @@ export function createDthModel(ctx: ScreenContext) {
 
     async dthRefresh() {
       if (!accountChecks()) return;
-      const answer = await ctx.call('dth-heavy-refresh', authBody(ctx.session, { provider_id: provider_id.value, number: number() }));
+      const answer = await ctx.call('dth-heavy-refresh', { provider_id: provider_id.value, number: number() });
       if (!answer) return;
-      const operator = member(answer, 'data');
-      if (member(operator, 'status') === 'Success') {
+      const refresh = decodeHeavyRefresh(answer);
+      if (refresh.done) {
         // The operator's message, and the customer's name under it as a heading.
-        const name = shown(member(member(operator, 'data'), 'Customer_Name'));
-        const message = shown(member(operator, 'message'));
+        const { message, name } = refresh;
         refreshResult.value = { message, name };
         ctx.showAlert('Success', `${message}\n${name}`);
         return ctx.showRichAlert('Success');
       }
-      ctx.showAlert('Error', member(operator, 'desc'));
+      ctx.showAlert('Error', refresh.desc);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

@@ -1,9 +1,10 @@
-// The DTH plan list: tabs by category tag, rows built once per answer, and their visibility.
-// Filtering never rebuilds a row: each row carries its own `hidden` signal, which the view
-// binds straight to the row element's `hidden` attribute, and one pass over the rows sets them.
+// The DTH plan list: the `dth-plans` answer read once into tabs by category tag and rows, and
+// the rows' visibility. Filtering never rebuilds a row: each row carries its own `hidden`
+// signal, which the view binds straight to the row element's `hidden` attribute, and one pass
+// over the rows sets them.
 
 import { batch, signal, type Signal } from '@preact/signals';
-import { OrderedObject, toPlain, type OrderedValue } from '../../core/ordered-json';
+import { OrderedObject, orderedData, toPlain } from '../../core/ordered-json';
 import { member } from '../../core/request';
 import { categoryTag, shown } from '../../core/text';
 
@@ -62,8 +63,15 @@ function rowOf(key: number, category: string, plan: unknown): PlanRow {
   };
 }
 
-/** Tabs and rows of the `data` of a `dth-plans` answer, read with its member order kept. */
-export function buildPlanList(data: OrderedValue | undefined): { tabs: PlanTab[]; rows: PlanRow[] } {
+export interface PlanList {
+  /** The categories in the order of the answer's text. */
+  tabs: PlanTab[];
+  rows: PlanRow[];
+}
+
+/** Tabs and rows of an accepted `dth-plans` answer, its `data` read from the text with the member order kept. */
+export function decodeDthPlans(text: string, answer: unknown): PlanList {
+  const data = orderedData(text, answer);
   const tabs: PlanTab[] = [];
   const rows: PlanRow[] = [];
   if (!(data instanceof OrderedObject)) return { tabs, rows };

@@ -21,9 +21,8 @@ export function providerLogoSrc(file: string | null): string {
   return file === null || file === '' ? APP_LOGO : logoUrl('provider_logo', file);
 }
 
-/** A stored operator list in its stored order; an absent or unreadable list gives an empty grid. */
-export function storedProviders(ctx: ScreenContext, key: 'mobile_provider' | 'dth_provider'): ProviderTile[] {
-  const list = ctx.session.getJson(key);
+/** An operator list stored at sign-in, in its stored order; an absent or unreadable list gives an empty grid. */
+export function decodeProviders(list: unknown): ProviderTile[] {
   if (!Array.isArray(list)) return [];
   return list.map((p) => ({ id: member(p, 'id'), name: shown(member(p, 'provider_name')), logo: shown(member(p, 'provider_logo')) }));
 }
@@ -84,7 +83,7 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
     openProviders() {
       batch(() => {
         fields.showInput.value = false;
-        fields.providerData.value = storedProviders(ctx, providers);
+        fields.providerData.value = decodeProviders(ctx.session.getJson(providers));
         fields.showSelectProvider.value = true;
       });
     },
