@@ -23,7 +23,7 @@ export function createBbpsModel(ctx: ScreenContext) {
   const serviceName = signal('');
 
   const entry = createBillEntry(ctx);
-  const fetch = createBillFetch(ctx, entry);
+  const billFetch = createBillFetch(ctx, entry);
   const confirmation = createBillConfirmation(ctx, entry, () => service_id.value);
   const { entryShown } = entry.fields;
   const { confirmShown } = confirmation.fields;
@@ -85,8 +85,8 @@ export function createBbpsModel(ctx: ScreenContext) {
     },
 
     renderBillerInputFields: entry.renderBillerInputFields,
-    billFatch: fetch.billFatch,
-    renderDynamicBillerResponse: fetch.renderDynamicBillerResponse,
+    billFatch: billFetch.billFatch,
+    renderDynamicBillerResponse: billFetch.renderDynamicBillerResponse,
     billPaymentNow: confirmation.billPaymentNow,
 
     /** "CONFIRM TO PAY". */

@@ -25,7 +25,7 @@ export function decodeFetchedBill(text: string, answer: unknown): FetchedBill {
 }
 
 export function createBillFetch(ctx: ScreenContext, entry: BillEntry) {
-  const fetch = {
+  const billFetch = {
     async billFatch() {
       const generation = entry.generation();
       const body = paramToJson(
@@ -40,7 +40,7 @@ export function createBillFetch(ctx: ScreenContext, entry: BillEntry) {
       if (!outcome.ok) return ctx.failed(outcome.failure);
       if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
       const bill = decodeFetchedBill(outcome.text, outcome.answer);
-      fetch.renderDynamicBillerResponse(bill.view);
+      billFetch.renderDynamicBillerResponse(bill.view);
       if (bill.payAmount !== null) entry.offerPayment(bill.payAmount);
     },
 
@@ -48,5 +48,5 @@ export function createBillFetch(ctx: ScreenContext, entry: BillEntry) {
       entry.fields.billDetails.value = bill;
     },
   };
-  return fetch;
+  return billFetch;
 }
