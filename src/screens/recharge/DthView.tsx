@@ -1,5 +1,4 @@
 import { Component } from 'preact';
-import './dth.css';
 import type { ScreenContext } from '../../frame/context';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';

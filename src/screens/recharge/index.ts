@@ -1,9 +1,11 @@
-import type { AreaScreens } from '../../frame/screen';
-import { dthScreen } from './dth-screen';
-import { prepaidScreen } from './prepaid-screen';
+import { defineScreen, type AreaScreens } from '../../frame/screen';
+import { createDthModel } from './dth-model';
+import { DthRefreshMessage, DthView } from './DthView';
+import { createPrepaidModel } from './prepaid-model';
+import { PrepaidView } from './PrepaidView';
+import './recharge.css';
 
-// The screens of this area open with their header and "Back" until they are built.
 export const screens: AreaScreens<'recharge'> = {
-  PREPAID_PAGE: prepaidScreen,
-  DTH_PAGE: dthScreen,
+  PREPAID_PAGE: defineScreen({ create: createPrepaidModel, View: PrepaidView }),
+  DTH_PAGE: defineScreen({ create: createDthModel, View: DthView, AlertContent: DthRefreshMessage }),
 };
