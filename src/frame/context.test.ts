@@ -74,10 +74,10 @@ describe('screen context', () => {
   it('shows the screen\'s own content as the message until a plain alert replaces it', () => {
     const { ctx } = testScreen('HOME_PAGE');
     ctx.showRichAlert('Support Details');
-    expect([ctx.alert.rich.value, ctx.alert.title.value]).toEqual([true, 'Support Details']);
+    expect({ rich: ctx.alert.rich.value, title: ctx.alert.title.value }).toEqual({ rich: true, title: 'Support Details' });
     ctx.showAlert('Error');
     expect(ctx.alert.rich.value).toBe(true);
     ctx.showAlert('Error', 'Server busy');
-    expect([ctx.alert.rich.value, ctx.alert.message.value]).toEqual([false, 'Server busy']);
+    expect({ rich: ctx.alert.rich.value, message: ctx.alert.message.value }).toEqual({ rich: false, message: 'Server busy' });
   });
 });

@@ -8,11 +8,11 @@ describe('text typed before the app started', () => {
     (document.getElementById('mobile_l') as HTMLInputElement).focus();
     capturePrefill(document.getElementById('app')!);
     expect(takePrefillFocus()).toBe('mobile_l');
-    expect([takePrefill('mobile_l'), takePrefill('password')]).toEqual(['98765', '']);
+    expect({ mobile_l: takePrefill('mobile_l'), password: takePrefill('password') }).toEqual({ mobile_l: '98765', password: '' });
     expect(takePrefill('mobile_l')).toBe('');
 
     capturePrefill(document.getElementById('app')!);
     clearPrefill();
-    expect([takePrefill('mobile_l'), takePrefillFocus()]).toEqual(['', null]);
+    expect({ mobile_l: takePrefill('mobile_l'), focus: takePrefillFocus() }).toEqual({ mobile_l: '', focus: null });
   });
 });

@@ -43,9 +43,9 @@ describe('confirmation panel', () => {
   it('draws each row under its id, a row without a label alone, and server text as text', () => {
     mounted();
     const rows = [...document.querySelectorAll('#rechargeConfirmDiv dl > div')];
-    expect(rows.map((r) => [r.querySelector('dt')?.textContent ?? null, r.querySelector('dd')!.id])).toEqual([
-      ['Biller No.', 'cf_number'],
-      [null, 'cf_provider'],
+    expect(rows.map((r) => ({ label: r.querySelector('dt')?.textContent ?? null, place: r.querySelector('dd')!.id }))).toEqual([
+      { label: 'Biller No.', place: 'cf_number' },
+      { label: null, place: 'cf_provider' },
     ]);
     expect(document.getElementById('cf_number')!.textContent).toBe('<b>1234</b>');
     expect(document.querySelector('#rechargeConfirmDiv b')).toBeNull();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertOf, answer, failure, testScreen } from '../testing';
-import { createReceipt, type ReceiptVariant } from './receipt-model';
+import { createReceipt, type Receipt, type ReceiptVariant } from './receipt-model';
 
 const company = { support_number: '+91-8000012345', support_email: 'care@demo.example', company_address: '12 Demo Park', domain: 'demo.example' };
 
@@ -16,6 +16,14 @@ function reply(data: Record<string, unknown> = {}) {
     },
   };
 }
+
+const PLACES = [
+  'td_comapny_domain', 'td_comapny_address', 'td_comapny_email', 'td_provider_name', 'td_number', 'td_amount', 'td_commission',
+  'td_total_amount', 'td_order_id', 'td_operator_id', 'td_status', 'td_date_time', 'td_user_details',
+] as const;
+
+/** Every text place of the receipt by its id. */
+const places = (receipt: Receipt) => Object.fromEntries(PLACES.map((id) => [id, receipt[id].value]));
 
 function receiptScreen(variant: ReceiptVariant, session: Record<string, string> = {}) {
   const t = testScreen('PREPAID_PAGE', {
@@ -35,12 +43,21 @@ describe('receipt', () => {
     await server.flush();
     expect(await shown).toBe(true);
     expect(server.last()?.json).toBe(`{"login_key":"${'k'.repeat(64)}","user_id":"42","id":17}`);
-    expect([receipt.td_comapny_domain.value, receipt.td_comapny_address.value, receipt.td_comapny_email.value]).toEqual(['demo.example', '12 Demo Park', 'care@demo.example']);
-    expect([
-      receipt.td_provider_name.value, receipt.td_number.value, receipt.td_amount.value, receipt.td_commission.value,
-      receipt.td_total_amount.value, receipt.td_order_id.value, receipt.td_operator_id.value, receipt.td_status.value, receipt.td_date_time.value,
-    ]).toEqual(['Jolt 5G', '9876543210', '₹ 199', '₹ 4.98', '₹ 194.02', 'RC1', 'OP1', 'Success', '2025-05-05 15:30:00']);
-    expect(receipt.td_user_details.value).toBe('Name : Ravi K Kantel | Mobile : 9000000006 | Email : ravi@demo.example');
+    expect(places(receipt)).toEqual({
+      td_comapny_domain: 'demo.example',
+      td_comapny_address: '12 Demo Park',
+      td_comapny_email: 'care@demo.example',
+      td_provider_name: 'Jolt 5G',
+      td_number: '9876543210',
+      td_amount: '₹ 199',
+      td_commission: '₹ 4.98',
+      td_total_amount: '₹ 194.02',
+      td_order_id: 'RC1',
+      td_operator_id: 'OP1',
+      td_status: 'Success',
+      td_date_time: '2025-05-05 15:30:00',
+      td_user_details: 'Name : Ravi K Kantel | Mobile : 9000000006 | Email : ravi@demo.example',
+    });
   });
 
   it.each([
@@ -74,7 +91,7 @@ describe('receipt', () => {
     expect(ctx.busy.value).toBe(false);
     expect(device.played).toEqual(sounds);
     expect(receipt.td_user_details.value).toBe(line);
-    expect([receipt.shown.value, shownCalls()]).toEqual([true, 1]);
+    expect({ shown: receipt.shown.value, shownCalls: shownCalls() }).toEqual({ shown: true, shownCalls: 1 });
   });
 
   it('reads absent values as empty text, in both outlet line forms and without company data', async () => {
@@ -103,7 +120,7 @@ describe('receipt', () => {
     await server.flush();
     expect(await shown).toBe(false);
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
-    expect([receipt.shown.value, shownCalls(), device.played]).toEqual([false, 0, []]);
+    expect({ shown: receipt.shown.value, shownCalls: shownCalls(), played: device.played }).toEqual({ shown: false, shownCalls: 0, played: [] });
   });
 
   it('recolours for each receipt opened in turn, and hide() hides it', async () => {
@@ -116,6 +133,10 @@ describe('receipt', () => {
     expect(receipt.shown.value).toBe(false);
     void receipt.receiptView('2');
     await server.flush();
-    expect([receipt.tone.value, receipt.td_status.value, receipt.shown.value]).toEqual(['red', 'Failed', true]);
+    expect({ tone: receipt.tone.value, td_status: receipt.td_status.value, shown: receipt.shown.value }).toEqual({
+      tone: 'red',
+      td_status: 'Failed',
+      shown: true,
+    });
   });
 });

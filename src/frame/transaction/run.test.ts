@@ -32,7 +32,11 @@ describe('transaction run', () => {
     await server.deliver(1);
     expect(summary.main_wallet.value).toBe('₹ 4990.25');
     await server.flush();
-    expect([tx.accepted.value, receipt.shown.value, device.played]).toEqual([true, true, ['success-payment']]);
+    expect({ accepted: tx.accepted.value, receiptShown: receipt.shown.value, played: device.played }).toEqual({
+      accepted: true,
+      receiptShown: true,
+      played: ['success-payment'],
+    });
   });
 
   it('never sends an accepted transaction again, and says where its receipt is when it cannot be shown', async () => {
@@ -72,7 +76,7 @@ describe('transaction run', () => {
     await server.flush();
     expect(device.played).toEqual(sounds);
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
-    expect([tx.accepted.value, ctx.busy.value]).toEqual([false, false]);
+    expect({ accepted: tx.accepted.value, busy: ctx.busy.value }).toEqual({ accepted: false, busy: false });
     void tx.confirm(body);
     await server.flush();
     expect(server.paths()).toEqual(['run-recharge-api', 'run-recharge-api']);
