@@ -73,7 +73,7 @@ describe('opening the screen', () => {
     const { model } = dthScreen();
     model.changeProvider(9, 'Nimbus TV', 'nimbus-tv.svg');
     expect(panels(model)).toMatchObject({ grid: false, input: true });
-    expect([model.provider_id.value, model.provider_name.value]).toEqual(['9', 'Nimbus TV']);
+    expect({ provider_id: model.provider_id.value, provider_name: model.provider_name.value }).toEqual({ provider_id: '9', provider_name: 'Nimbus TV' });
     expect(model.provider_logo_src.value).toMatch(/provider_logo\/nimbus-tv\.svg$/);
     model.selectProvider();
     expect(panels(model)).toMatchObject({ grid: true, input: false });
@@ -102,7 +102,8 @@ describe('PROCEED TO RECHARGE', () => {
     s.model.rechargeNow();
     expect(alertOf(s.ctx).open).toBe(false);
     expect(panels(s.model)).toMatchObject({ input: false, info: false, confirm: true });
-    expect([s.model.cf_number.value, s.model.cf_provider.value, s.model.cf_amount.value]).toEqual(['0', 'Skyline DTH', '₹ -5']);
+    expect({ cf_number: s.model.cf_number.value, cf_provider: s.model.cf_provider.value, cf_amount: s.model.cf_amount.value })
+      .toEqual({ cf_number: '0', cf_provider: 'Skyline DTH', cf_amount: '₹ -5' });
   });
 });
 
@@ -252,7 +253,7 @@ describe('DTH INFO', () => {
     s.server.on('dth-info', textAnswer('{"status":"Success","data":{}}'), failure('Bad Gateway'));
     void s.model.dthInfo();
     await s.server.flush();
-    expect([s.model.showInfo.value, s.model.dthInfoData.value]).toEqual([true, []]);
+    expect({ info: s.model.showInfo.value, rows: s.model.dthInfoData.value }).toEqual({ info: true, rows: [] });
     void s.model.dthInfo();
     await s.server.flush();
     expect(alertOf(s.ctx)).toEqual({ open: true, title: 'Error', message: 'Bad Gateway' });
@@ -297,14 +298,21 @@ describe('PLANS', () => {
   it('builds tabs in the order of the reply and every row, all shown, in place of the entry panel', async () => {
     const { model } = await withPlans();
     expect(panels(model)).toMatchObject({ input: false, plans: true });
-    expect(model.planTabs.value.map((t) => [t.name, t.tag])).toEqual([['Sports Value', 'SV'], ['HD Packs', 'HDP'], ['Super Value', 'SV']]);
+    expect(model.planTabs.value.map(({ name, tag }) => ({ name, tag }))).toEqual([
+      { name: 'Sports Value', tag: 'SV' },
+      { name: 'HD Packs', tag: 'HDP' },
+      { name: 'Super Value', tag: 'SV' },
+    ]);
     expect(markedTabs(model)).toEqual([]);
     expect(shownPlans(model)).toHaveLength(6);
     const [first, second, third, fourth] = model.planRows.value;
     expect(first).toMatchObject({ heading: 'Cricket 249 - Sports Value', quality: 'SD - Hindi', description: 'Cricket all year' });
-    expect(first!.prices.map((p) => [p.validity, p.text])).toEqual([['1 Month', '₹249'], ['3 Months', '₹724.5']]);
+    expect(first!.prices.map(({ validity, text }) => ({ validity, text }))).toEqual([
+      { validity: '1 Month', text: '₹249' },
+      { validity: '3 Months', text: '₹724.5' },
+    ]);
     // "null", absent and empty descriptions are empty lines; no prices, no cells.
-    expect([second!.description, third!.description, fourth!.description]).toEqual(['', '', '']);
+    expect({ null: second!.description, absent: third!.description, empty: fourth!.description }).toEqual({ null: '', absent: '', empty: '' });
     expect(second!.prices).toEqual([]);
   });
 
@@ -369,7 +377,7 @@ describe('PLANS', () => {
     s.server.on('dth-plans', answer({ type: 'error', message: 'Select a valid DTH operator' }));
     void s.model.dthPlans();
     await s.server.flush();
-    expect([s.model.planTabs.value, s.model.planRows.value]).toEqual([[], []]);
+    expect({ tabs: s.model.planTabs.value, rows: s.model.planRows.value }).toEqual({ tabs: [], rows: [] });
     expect(panels(s.model)).toMatchObject({ input: true, plans: false });
     expect(alertOf(s.ctx)).toEqual({ open: true, title: 'Error', message: 'Select a valid DTH operator' });
   });

@@ -18,6 +18,28 @@ function prepaid(options: { server?: FakeServer } = {}) {
   return { ...t, model };
 }
 
+type PrepaidScreen = ReturnType<typeof prepaid>['model'];
+
+/** Which panels show. */
+const panels = (m: PrepaidScreen) => ({
+  input: m.showInput.value,
+  states: m.showSelectState.value,
+  providers: m.showSelectProvider.value,
+  offers: m.showRoffer.value,
+  plans: m.showPlans.value,
+  confirm: m.showConfirm.value,
+  receipt: m.receipt.shown.value,
+});
+
+/** What the number check fills in. */
+const placedFields = (m: PrepaidScreen) => ({
+  state_id: m.state_id.value,
+  state_name: m.state_name.value,
+  provider_id: m.provider_id.value,
+  provider_name: m.provider_name.value,
+  provider_logo: m.provider_logo.value,
+});
+
 /** A screen whose number, operator, circle and amount are filled in. */
 function filled(amount = '199') {
   const t = prepaid();
@@ -36,7 +58,7 @@ describe('start-up', () => {
     expect(ctx.busy.value).toBe(false);
     await server.flush();
     expect(model.summary.main_wallet.value).toBe('₹ 5000.00');
-    expect([model.showInput.value, model.showPlans.value, model.showRoffer.value, model.showConfirm.value, model.receipt.shown.value]).toEqual([true, true, false, false, false]);
+    expect(panels(model)).toEqual({ input: true, states: false, providers: false, offers: false, plans: true, confirm: false, receipt: false });
     expect(model.provider_logo.value).toBeNull();
     // The operator icon shows the app's logo until the first operator is taken in.
     expect(model.provider_logo_src.value).toMatch(/\/icon\.svg$/);
@@ -70,8 +92,7 @@ describe('number check', () => {
     await server.flush();
     expect(server.last()?.json).toBe(`{"login_key":"${KEY}","user_id":"42","number":"9876543210"}`);
     expect(ctx.busy.value).toBe(false);
-    expect([model.state_id.value, model.state_name.value, model.provider_id.value, model.provider_name.value, model.provider_logo.value])
-      .toEqual(['12', 'Maharashtra', '4', 'Jolt 5G', 'jolt-5g.svg']);
+    expect(placedFields(model)).toEqual({ state_id: '12', state_name: 'Maharashtra', provider_id: '4', provider_name: 'Jolt 5G', provider_logo: 'jolt-5g.svg' });
   });
 
   it('lets only the answer to the latest check set operator and circle', async () => {
@@ -83,7 +104,7 @@ describe('number check', () => {
     void model.checkNumber();
     await server.deliver(1);
     await server.deliver(0);
-    expect([model.provider_name.value, model.state_name.value]).toEqual(['New Operator', 'New State']);
+    expect(placedFields(model)).toMatchObject({ provider_name: 'New Operator', state_name: 'New State' });
   });
 
   it('keeps the operator and circle chosen before when the check is refused', async () => {
@@ -138,7 +159,7 @@ describe('contact pick', () => {
     device.platform.contacts = { available: () => true, pickNumbers: async () => [] };
     model.recharge_number.value = '98';
     await model.selectConatctNumber();
-    expect([model.recharge_number.value, server.sent.length]).toEqual(['98', 0]);
+    expect({ recharge_number: model.recharge_number.value, sent: server.sent.length }).toEqual({ recharge_number: '98', sent: 0 });
   });
 });
 
@@ -146,11 +167,12 @@ describe('selectors', () => {
   it('build their tiles from the stored lists in order and take a tile into the fields', () => {
     const { model } = prepaid();
     model.btnClick('Select State');
-    expect([model.showInput.value, model.showSelectState.value]).toEqual([false, true]);
+    expect(panels(model)).toMatchObject({ input: false, states: true });
     expect(model.stateData.value.map((s) => s.name)).toEqual(['Maharashtra', 'Bihar']);
     const bihar = model.stateData.value[1]!;
     model.changeState(bihar.id, bihar.name);
-    expect([model.state_id.value, model.state_name.value, model.showInput.value, model.showSelectState.value]).toEqual(['3', 'Bihar', true, false]);
+    expect({ state_id: model.state_id.value, state_name: model.state_name.value }).toEqual({ state_id: '3', state_name: 'Bihar' });
+    expect(panels(model)).toMatchObject({ input: true, states: false });
 
     model.btnClick('Select Provider Mobile');
     expect(model.providerData.value).toEqual([{ id: 4, name: 'Jolt 5G', logo: 'jolt-5g.svg' }]);
@@ -201,9 +223,10 @@ describe('offers and plans', () => {
     await server.flush();
     expect(server.last()?.json).toBe(`{"login_key":"${KEY}","user_id":"42","provider_id":"4","number":"9876543210"}`);
     expect(model.offers.value.map((o) => o.Price)).toEqual(['199.00', 25]);
-    expect([model.showInput.value, model.showRoffer.value]).toEqual([false, true]);
+    expect(panels(model)).toMatchObject({ input: false, offers: true });
     model.changeAmount(model.offers.value[0]!.Price);
-    expect([model.recharge_amount.value, model.showInput.value, model.showRoffer.value, model.showPlans.value]).toEqual(['199.00', true, false, false]);
+    expect(model.recharge_amount.value).toBe('199.00');
+    expect(panels(model)).toMatchObject({ input: true, offers: false, plans: false });
   });
 
   it('a refused offer list is emptied and not shown', async () => {
@@ -215,7 +238,7 @@ describe('offers and plans', () => {
     void model.viewRoffer();
     await server.flush();
     expect(model.offers.value).toEqual([]);
-    expect([model.showInput.value, model.showRoffer.value]).toEqual([true, false]);
+    expect(panels(model)).toMatchObject({ input: true, offers: false });
     expect(alertOf(ctx).message).toBe('No offers');
   });
 
@@ -240,7 +263,7 @@ describe('offers and plans', () => {
     expect(model.planPanes.value.get('D')!.map((p) => p.benefit)).toEqual(['1 GB', '30 GB']);
     expect(model.planPanes.value.get('')!.map((p) => p.benefit)).toEqual(['digits', 's']);
     expect(model.selectedTab.value).toBe(0);
-    expect([model.showInput.value, model.showPlans.value]).toEqual([false, true]);
+    expect(panels(model)).toMatchObject({ input: false, plans: true });
     model.changeAmount(model.planPanes.value.get('D')![1]!.amount);
     expect(model.recharge_amount.value).toBe('199');
   });
@@ -264,7 +287,8 @@ describe('offers and plans', () => {
     server.on('check-view-plan', answer({ type: 'success', data: {} }));
     void model.viewPlans();
     await server.flush();
-    expect([model.planTabs.value, model.showInput.value, model.showPlans.value]).toEqual([[], false, true]);
+    expect(model.planTabs.value).toEqual([]);
+    expect(panels(model)).toMatchObject({ input: false, plans: true });
   });
 });
 
@@ -288,8 +312,9 @@ describe('recharge and confirmation', () => {
     const { model } = filled('-5');
     model.recharge_number.value = '98765';
     model.rechargeNow();
-    expect([model.showInput.value, model.showConfirm.value]).toEqual([false, true]);
-    expect([model.cf_number.value, model.cf_provider.value, model.cf_state.value, model.cf_amount.value]).toEqual(['98765', 'Jolt 5G', 'Maharashtra', '₹ -5']);
+    expect(panels(model)).toMatchObject({ input: false, confirm: true });
+    expect({ cf_number: model.cf_number.value, cf_provider: model.cf_provider.value, cf_state: model.cf_state.value, cf_amount: model.cf_amount.value })
+      .toEqual({ cf_number: '98765', cf_provider: 'Jolt 5G', cf_state: 'Maharashtra', cf_amount: '₹ -5' });
   });
 
   it.each([
@@ -321,7 +346,8 @@ describe('recharge and confirmation', () => {
       `{"login_key":"${KEY}","user_id":"42","number":"9876543210","provider_id":"4","service_id":1,"state_id":"12","amount":"199","pin":"2468"}`,
     );
     expect(server.paths()).toEqual(['run-recharge-api', 'recharge-reciept', 'home']);
-    expect([model.showConfirm.value, model.receipt.shown.value, model.receipt.td_commission.value]).toEqual([false, true, '₹ 4.98']);
+    expect(panels(model)).toMatchObject({ confirm: false, receipt: true });
+    expect(model.receipt.td_commission.value).toBe('₹ 4.98');
     expect(model.summary.main_wallet.value).toBe('₹ 4805.98');
     expect(device.played).toEqual(['success-payment']);
   });
@@ -335,7 +361,8 @@ describe('recharge and confirmation', () => {
     await server.flush();
     expect(device.played).toEqual(['wrong-password']);
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message: 'Wrong Pin' });
-    expect([model.showConfirm.value, model.recharge_pin.value]).toEqual([true, '1111']);
+    expect(panels(model)).toMatchObject({ confirm: true, receipt: false });
+    expect(model.recharge_pin.value).toBe('1111');
     void model.rechargeConfirmNow();
     await server.flush();
     expect(server.paths()).toEqual(['run-recharge-api', 'run-recharge-api']);
