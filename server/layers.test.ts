@@ -1,6 +1,7 @@
-// The server's imports run one way: no module reaches, however indirectly, back to itself,
-// and only the top of the house (the operations, the app that serves them, the entry points
-// and the suites generated from the operations table) imports from operations/. Read from
+// The server's imports run one way: no module reaches, however indirectly, back to itself;
+// only the top of the house (the operations, the app that serves them, the entry points and
+// the suites generated from the operations table) imports from operations/; and an operation
+// area takes what it shares with others from the pieces below the areas, never from another area. Read from
 // the sources themselves, type-only imports included: a circle of types is a circle too.
 
 import { readdirSync, readFileSync } from 'node:fs';
@@ -91,6 +92,17 @@ function mayImportOperations(file: string): boolean {
   );
 }
 
+/** What every operation area builds on; an area is any other module or folder under operations/. */
+const OPERATIONS_BASE = ['types', 'registry', 'index', 'shared'];
+
+/** The operation area a file belongs to (its module or folder under operations/); null outside the areas. */
+function areaOf(file: string): string | null {
+  const [top, first = ''] = file.split('/');
+  if (top !== 'operations') return null;
+  const name = first.replace(/\.ts$/, '');
+  return OPERATIONS_BASE.includes(name) ? null : name;
+}
+
 describe('the import graph of the server', () => {
   const graph = importGraph();
 
@@ -108,6 +120,15 @@ describe('the import graph of the server', () => {
       mayImportOperations(file) ? [] : targets.filter((t) => t.startsWith('operations/')).map((t) => `${file} -> ${t}`),
     );
     expect(upward).toEqual([]);
+  });
+
+  it('lets no operation area import from another, and the pieces below them from none but the table', () => {
+    const sideways = [...graph].flatMap(([file, targets]) => {
+      if (file.endsWith('.test.ts') || file === 'operations/index.ts' || !file.startsWith('operations/')) return [];
+      const from = areaOf(file);
+      return targets.filter((t) => areaOf(t) !== null && areaOf(t) !== from).map((t) => `${file} -> ${t}`);
+    });
+    expect(sideways).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import type { SessionRow, UserRow } from '../db/rows';
+import { idOf } from '../input';
 import type { Settings } from '../settings';
 import { sha256 } from './hashing';
 
@@ -41,8 +42,8 @@ export class Sessions {
    */
   resolve(key: unknown, userId: unknown): { user: UserRow; session: SessionRow } | null {
     if (typeof key !== 'string' || !/^[0-9a-f]{64}$/.test(key)) return null;
-    const id = typeof userId === 'number' ? userId : typeof userId === 'string' && /^\d{1,15}$/.test(userId) ? Number(userId) : NaN;
-    if (!Number.isSafeInteger(id)) return null;
+    const id = idOf(userId);
+    if (id === null) return null;
     const found = this.sessionWithUser(sha256(key));
     if (!found || found.session.user_id !== id) return null;
     const { session, user } = found;

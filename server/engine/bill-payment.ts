@@ -13,6 +13,7 @@
 import { indianDate, parseLocalDate } from '../clock';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
+import { idOf } from '../input';
 import { paiseToText } from '../money';
 import { Refusal } from '../refusal';
 
@@ -134,8 +135,8 @@ export function paramProblem(rules: ParamRule[], values: string[]): string | nul
 }
 
 export function findBiller(db: Db, id: string | number): BillerRow | undefined {
-  const n = typeof id === 'number' ? id : /^\d{1,12}$/.test(id) ? Number(id) : NaN;
-  if (!Number.isSafeInteger(n)) return undefined;
+  const n = idOf(id);
+  if (n === null) return undefined;
   return db.prepare('SELECT * FROM billers WHERE id = ? AND status = 1').get(n) as BillerRow | undefined;
 }
 
@@ -217,17 +218,13 @@ export function hasNoBillDue(number: string): boolean {
   return number.endsWith('000');
 }
 
-function serviceIdOf(text: string): number | null {
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
-
 /**
  * What a bill payment pays, or a Refusal: the service is on offer, the biller is active and
  * belongs to it, the values fit the biller's description, and an exact-amount biller is paid
  * exactly the bill the user fetched, once.
  */
 export function planBillPayment(db: Db, user: UserRow, req: BillPaymentRequest, now: number): BillPaymentPlan {
-  const serviceId = serviceIdOf(req.service_id);
+  const serviceId = idOf(req.service_id);
   if (serviceId === null || !findActiveService(db, serviceId)) throw new Refusal('This service is not available');
   const biller = findBiller(db, req.provider_id);
   if (!biller) throw new Refusal('Biller not found');

@@ -6,9 +6,11 @@
 import type { Passwords } from '../auth/passwords';
 import { indianDate } from '../clock';
 import type { Db } from '../db/index';
-import { Role, type UserRow } from '../db/rows';
+import type { UserRow } from '../db/rows';
+import { idOf, isMobileNumber } from '../input';
 import { InsufficientBalance, LedgerKind, paiseToText, rupeesToPaise, walletChange } from '../money';
 import { Refusal } from '../refusal';
+import { requireRetailer } from '../roles';
 import { planBillPayment, recheckBillPayment } from './bill-payment';
 import { retailerCommission, type TransactionKind } from './commission';
 import { operatorReference, settlementOf, type Settlement } from './operator';
@@ -33,7 +35,6 @@ export interface TransactionRequest {
 export const PREPAID_SERVICE = 1;
 export const DTH_SERVICE = 4;
 
-export const NOT_A_RETAILER = 'Only retailers can make transactions';
 export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 
 /** What a transaction pays: everything booked except the money rules. */
@@ -67,16 +68,6 @@ interface ProviderRow {
   status: number;
 }
 
-/** A whole-number id from text or a number; null for anything else. */
-export function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) {
-    const n = Number(value);
-    return n > 0 ? n : null;
-  }
-  return null;
-}
-
 function activeProvider(db: Db, id: unknown, service: 'mobile' | 'dth'): ProviderRow {
   const providerId = idOf(id);
   const row =
@@ -90,7 +81,6 @@ function activeProvider(db: Db, id: unknown, service: 'mobile' | 'dth'): Provide
   return row;
 }
 
-const MOBILE_NUMBER = /^[6-9]\d{9}$/;
 const SUBSCRIBER_NUMBER = /^[0-9A-Za-z]{4,20}$/;
 
 /** Works out what the request pays, refusing anything inconsistent. Reads only. */
@@ -105,7 +95,7 @@ export function planTransaction(db: Db, user: UserRow, req: TransactionRequest, 
     return { kind: 'bill', stateId: null, label: 'Bill payment', ...bill };
   }
   if (req.service_id === PREPAID_SERVICE) {
-    if (!MOBILE_NUMBER.test(req.number)) throw new Refusal('Invalid mobile number');
+    if (!isMobileNumber(req.number)) throw new Refusal('Invalid mobile number');
     const provider = activeProvider(db, req.provider_id, 'mobile');
     const stateId = idOf(req.state_id);
     if (stateId === null || !db.prepare('SELECT 1 FROM circles WHERE id = ?').get(stateId)) throw new Refusal('Invalid state');
@@ -203,7 +193,7 @@ export interface EngineContext {
 
 /** Runs one transaction request from the role check to the operator's settlement. */
 export async function runTransaction({ db, passwords, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
-  if (user.role_id !== Role.retailer) throw new Refusal(NOT_A_RETAILER);
+  requireRetailer(user, 'transact');
   const plan = planTransaction(db, user, req, now());
   await checkTransactionPin(db, passwords, user, req.pin, now);
   const { id, orderId } = bookTransaction(db, user.id, plan, now());

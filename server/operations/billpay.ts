@@ -2,7 +2,7 @@
 // (a bare list, searchable and paged), a biller's description of its parameters, and the
 // bill fetch. The payment itself runs through `run-recharge-api` (engine/bill-payment.ts).
 
-import { Role } from '../db/rows';
+import { likeContaining } from '../db/like';
 import {
   FETCHED_BILL_LIFETIME_MS,
   MAX_PARAM_LENGTH,
@@ -14,20 +14,15 @@ import {
   paramRules,
   simulatedBill,
 } from '../engine/bill-payment';
+import { idOf } from '../input';
+import { requireRetailer } from '../roles';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
-import { likeContaining } from './users';
 
 /** At most this many parameter members are read from a fetch body. */
 const MAX_PARAMS = 20;
 
 export const BILLER_NOT_FOUND = 'Biller not found';
 export const FETCH_NOT_SUPPORTED = 'This biller does not support bill fetch';
-export const RETAILERS_ONLY = 'Only retailers can pay bills';
-
-function serviceIdOf(value: string | number): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  return /^\d{1,9}$/.test(value) ? Number(value) : null;
-}
 
 const fetchBillSchema = {
   ...body({ provider_id: idMember() }),
@@ -57,7 +52,7 @@ export const operations: Operation[] = [
       service_id: idMember(),
     }),
     handler: ({ db, body: req }) => {
-      const serviceId = serviceIdOf(req.service_id);
+      const serviceId = idOf(req.service_id);
       if (serviceId === null || !findActiveService(db, serviceId)) return [];
       return db
         .prepare(
@@ -94,7 +89,7 @@ export const operations: Operation[] = [
     path: 'bharat-connect/fetch-bill',
     schema: fetchBillSchema,
     handler: ({ db, user, body: req, now }) => {
-      if (user.role_id !== Role.retailer) return refuse(RETAILERS_ONLY);
+      requireRetailer(user, 'payBills');
       const biller = findBiller(db, req.provider_id);
       if (!biller || !findActiveService(db, biller.service_id)) return refuse(BILLER_NOT_FOUND);
       if (biller.fetch_requirement === 'NOT_SUPPORTED') return refuse(FETCH_NOT_SUPPORTED);

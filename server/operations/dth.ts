@@ -4,10 +4,11 @@
 
 import { DAY, indianDate, indianDateTime, parseLocalDate } from '../clock';
 import type { Db } from '../db/index';
-import { Role, type UserRow } from '../db/rows';
 import { DTH_SERVICE } from '../engine/transaction';
+import { idOf } from '../input';
 import { paiseToRupees, paiseToText } from '../money';
 import { Refusal } from '../refusal';
+import { RETAILERS_ONLY, isRetailer, requireRetailer } from '../roles';
 import { type Operation, authOperation, body, idMember, ok, text } from './types';
 
 /** A heavy refresh is accepted once per account in this time. */
@@ -34,8 +35,9 @@ interface SubscriberRow {
 
 /** The DTH operator of an id as the client sends it (text or number), or null. */
 function dthOperator(db: Db, id: string | number): DthOperator | null {
-  const n = typeof id === 'number' ? id : /^\d{1,9}$/.test(id.trim()) ? Number(id.trim()) : NaN;
-  if (!Number.isSafeInteger(n)) return null;
+  // Trimmed like the subscriber number beside it.
+  const n = idOf(typeof id === 'string' ? id.trim() : id);
+  if (n === null) return null;
   const row = db
     .prepare("SELECT id, provider_name FROM providers WHERE id = ? AND service = 'dth' AND status = 1")
     .get(n) as DthOperator | undefined;
@@ -47,11 +49,6 @@ function subscriber(db: Db, providerId: number, number: string): SubscriberRow |
     .prepare('SELECT * FROM dth_subscribers WHERE provider_id = ? AND number = ?')
     .get(providerId, number.trim()) as SubscriberRow | undefined;
   return row ?? null;
-}
-
-/** Customer data belongs to the outlets that recharge the account. */
-function requireRetailer(user: UserRow): void {
-  if (user.role_id !== Role.retailer) throw new Refusal('Only retailers can look up DTH accounts');
 }
 
 /**
@@ -87,9 +84,8 @@ export const operations: Operation[] = [
     path: 'dth-info',
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, user, body: b }) => {
-      if (user.role_id !== Role.retailer) {
-        return infoText({ status: 'Failure', message: 'Only retailers can look up DTH accounts' });
-      }
+      // Customer data belongs to the outlets that recharge the account.
+      if (!isRetailer(user)) return infoText({ status: 'Failure', message: RETAILERS_ONLY.lookUpDthAccounts });
       const operator = dthOperator(db, b.provider_id);
       if (!operator) return infoText({ status: 'Failure', message: 'Select a valid DTH operator' });
       const s = subscriber(db, operator.id, b.number);
@@ -177,7 +173,7 @@ export const operations: Operation[] = [
     path: 'dth-heavy-refresh',
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, user, body: b, now }) => {
-      requireRetailer(user);
+      requireRetailer(user, 'lookUpDthAccounts');
       const operator = dthOperator(db, b.provider_id);
       if (!operator) throw new Refusal('Select a valid DTH operator');
       const operatorSays = (status: 'Success' | 'Failure', message: string, desc: string, customer?: string) =>

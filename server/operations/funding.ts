@@ -11,10 +11,11 @@ import { PAY_PAGE_PREFIX } from '../funding/pay-page';
 import { fundingSettings } from '../funding/settings';
 import { slipKind, storeSlip } from '../funding/slips';
 import { createTopup, orderId, type TopupMode } from '../funding/topups';
+import { idOf } from '../input';
 import { LedgerKind, paiseToRupees, paiseToText, rupeesToPaise, walletChange } from '../money';
 import { Refusal } from '../refusal';
-import { fullName } from './home';
 import { multipartOperation, UploadedFile } from './registry';
+import { fullName } from './shared/accounts';
 import { type AuthContext, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 const AMOUNT_REFUSAL = 'Enter a valid amount: more than zero, with at most two decimals';
@@ -115,10 +116,11 @@ const fundRequestSubmit = multipartOperation(
     handler: ({ db, user, body: form, now }) => {
       const settings = fundingSettings();
       const decider = receivingParty(db, user, form.request_type);
-      if (form.bank_id === undefined || !/^\d{1,15}$/.test(form.bank_id)) return refuse('Select a bank account');
+      const bankId = idOf(form.bank_id);
+      if (bankId === null) return refuse('Select a bank account');
       const bank = db
         .prepare('SELECT id FROM bank_accounts WHERE id = ? AND owner_id = ? AND status = 1')
-        .get(Number(form.bank_id), decider) as { id: number } | undefined;
+        .get(bankId, decider) as { id: number } | undefined;
       if (!bank) return refuse('Select a bank account of the chosen party');
       if (!(TRANSFER_MODES as readonly string[]).includes(form.transfer_mode)) return refuse('Select a transfer mode');
       const paise = rupeesToPaise(form.amount.trim());
@@ -200,8 +202,8 @@ export const operations: Operation[] = [
     path: 'fund-transfer',
     schema: body({ id: idMember(), amount: text(20), type: text(20), remark: text(200) }),
     handler: ({ db, user, body: req, now }) => {
-      const targetId = typeof req.id === 'number' ? req.id : /^\d{1,15}$/.test(req.id) ? Number(req.id) : NaN;
-      if (!Number.isSafeInteger(targetId)) return refuse('Choose the user to transfer to');
+      const targetId = idOf(req.id);
+      if (targetId === null) return refuse('Choose the user to transfer to');
       if (!isInDownline(db, user.id, targetId)) return refuse('You can transfer funds only to a user of your network');
       if (req.type !== 'Transfer') return refuse('Unknown transfer type');
       const paise = rupeesToPaise(req.amount.trim());

@@ -2,9 +2,9 @@
 
 import { dayBook } from '../daybook';
 import type { Db } from '../db/index';
-import type { UserRow } from '../db/rows';
 import { paiseToRupees } from '../money';
 import { answerSchemaOperation } from './registry';
+import { fullName } from './shared/accounts';
 import { type JsonSchema, type Operation, authOperation, body, ok } from './types';
 
 export interface CompanyData {
@@ -19,10 +19,6 @@ export function companyData(db: Db): CompanyData {
     .prepare('SELECT support_number, support_email, company_address, domain FROM company WHERE id = 1')
     .get() as CompanyData | undefined;
   return row ?? { support_number: '', support_email: '', company_address: '', domain: '' };
-}
-
-export function fullName(user: Pick<UserRow, 'first_name' | 'middle_name' | 'last_name'>): string {
-  return [user.first_name, user.middle_name, user.last_name].filter((p) => p !== '').join(' ');
 }
 
 /** The base of the /admin/ pictures without its closing slash: slides are `admin_url + "/slider_image/" + image`. */

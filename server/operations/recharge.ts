@@ -2,15 +2,13 @@
 // number, and its plans in a circle grouped by category.
 
 import type { Db } from '../db/index';
-import { idOf } from '../engine/transaction';
+import { idOf, isMobileNumber } from '../input';
 import { paiseToRupees, paiseToText } from '../money';
 import { Refusal } from '../refusal';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
 export const NUMBER_NOT_PLACED = 'Operator and circle not found for this number, please select them';
 export const INVALID_NUMBER = 'Invalid mobile number';
-
-const MOBILE_NUMBER = /^[6-9]\d{9}$/;
 
 interface Placement {
   state_id: number;
@@ -45,7 +43,7 @@ export const operations: Operation[] = [
     path: 'check-number',
     schema: body({ number: text(20) }),
     handler: ({ db, body: req }) => {
-      if (!MOBILE_NUMBER.test(req.number)) return refuse(INVALID_NUMBER);
+      if (!isMobileNumber(req.number)) return refuse(INVALID_NUMBER);
       const placed = placeNumber(db, req.number);
       if (!placed) return refuse(NUMBER_NOT_PLACED);
       return ok('Operator found', { ...placed });
@@ -57,7 +55,7 @@ export const operations: Operation[] = [
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, body: req }) => {
       const providerId = mobileProvider(db, req.provider_id);
-      if (!MOBILE_NUMBER.test(req.number)) return refuse(INVALID_NUMBER);
+      if (!isMobileNumber(req.number)) return refuse(INVALID_NUMBER);
       const bucket = Number(req.number.slice(-1)) % 3;
       const rows = db
         .prepare(

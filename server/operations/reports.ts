@@ -6,7 +6,8 @@ import { indianDateTime, parseLocalDate } from '../clock';
 import { RECEIVED } from '../daybook';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
-import { idOf } from '../engine/transaction';
+import { DTH_SERVICE, PREPAID_SERVICE } from '../engine/transaction';
+import { idOf } from '../input';
 import { LedgerKind, paiseToRupees } from '../money';
 import { Refusal } from '../refusal';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
@@ -66,7 +67,7 @@ function reportPage<T>(
 
 /** Service label of a transaction: the prepaid and DTH services by number, a bill by its service. */
 function serviceLabel(kind: string, serviceId: number, billService: string | null): string {
-  if (kind === 'recharge') return serviceId === 4 ? 'DTH Recharge' : 'Mobile Recharge';
+  if (kind === 'recharge') return serviceId === DTH_SERVICE ? 'DTH Recharge' : 'Mobile Recharge';
   return billService ?? 'Bill Payment';
 }
 
@@ -422,8 +423,8 @@ interface RateService {
 
 function rateServices(db: Db): RateService[] {
   const list: RateService[] = [
-    { id: 'prepaid', service_name: 'Prepaid', kind: 'recharge', serviceId: 1 },
-    { id: 'dth', service_name: 'DTH', kind: 'recharge', serviceId: 4 },
+    { id: 'prepaid', service_name: 'Prepaid', kind: 'recharge', serviceId: PREPAID_SERVICE },
+    { id: 'dth', service_name: 'DTH', kind: 'recharge', serviceId: DTH_SERVICE },
   ];
   const bills = db
     .prepare(
@@ -463,7 +464,7 @@ export function commissionList(db: Db, serviceKey: string, p: number, l: number)
   if (!service) return null;
   const providers =
     service.kind === 'recharge'
-      ? `SELECT id, provider_name, provider_logo FROM providers WHERE service = '${service.serviceId === 4 ? 'dth' : 'mobile'}' AND status = 1`
+      ? `SELECT id, provider_name, provider_logo FROM providers WHERE service = '${service.serviceId === DTH_SERVICE ? 'dth' : 'mobile'}' AND status = 1`
       : `SELECT id, provider_name, provider_logo FROM billers WHERE service_id = ${service.serviceId} AND status = 1`;
   const total = db.prepare(`SELECT COUNT(*) FROM (${providers})`).pluck().get() as number;
   const entries = db

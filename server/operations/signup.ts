@@ -9,9 +9,11 @@ import { CODE_REFUSALS } from '../auth/codes';
 import { sha256 } from '../auth/hashing';
 import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
+import { isEmailAddress, isMobileNumber } from '../input';
 import { Refusal } from '../refusal';
 import { SESSION_MEMBERS } from './registry';
-import { findUser, sendCode, signedIn } from './signin';
+import { findUser } from './shared/accounts';
+import { sendCode, signedIn } from './shared/sign-in';
 import { type Operation, body, publicOperation, refuse, text } from './types';
 
 const PURPOSE = 'create-account';
@@ -30,11 +32,6 @@ export const SIGNUP_REFUSALS = {
 } as const;
 
 const CREATED = 'Your account has been created. Your password and PIN have been sent to your mobile number by SMS';
-
-/** An Indian mobile number: ten digits, the first 6 to 9. */
-const MOBILE = /^[6-9]\d{9}$/;
-/** A plain address check: something@something.tld, no spaces. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface SignupRow {
   id: number;
@@ -59,8 +56,8 @@ interface SignupForm {
 function formRefusal(form: SignupForm): string | null {
   if (form.first_name.trim() === '') return SIGNUP_REFUSALS.firstName;
   if (form.last_name.trim() === '') return SIGNUP_REFUSALS.lastName;
-  if (!MOBILE.test(form.mobile_number)) return SIGNUP_REFUSALS.mobile;
-  if (!EMAIL.test(form.email_address.trim())) return SIGNUP_REFUSALS.email;
+  if (!isMobileNumber(form.mobile_number)) return SIGNUP_REFUSALS.mobile;
+  if (!isEmailAddress(form.email_address.trim())) return SIGNUP_REFUSALS.email;
   if (form.city_name.trim() === '') return SIGNUP_REFUSALS.city;
   return null;
 }

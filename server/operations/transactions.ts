@@ -3,7 +3,8 @@
 
 import { indianDateTime } from '../clock';
 import { isInDownline } from '../downline';
-import { idOf, runTransaction, type TransactionRequest } from '../engine/transaction';
+import { runTransaction, type TransactionRequest } from '../engine/transaction';
+import { idOf } from '../input';
 import { paiseToRupees } from '../money';
 import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 

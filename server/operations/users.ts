@@ -4,7 +4,9 @@
 import { CREDENTIAL_WINDOW_MINUTES } from '../auth/change-limits';
 import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
+import { likeContaining } from '../db/like';
 import { DOWNLINE } from '../downline';
+import { idOf, isEmailAddress, isMobileNumber } from '../input';
 import { paiseToRupees } from '../money';
 import { type JsonSchema, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
 
@@ -83,16 +85,10 @@ const NEWEST_FIRST = 'ORDER BY u.created_at DESC, u.id DESC';
 export const SEARCH_LIMIT = 50;
 export const MAX_PAGE_SIZE = 100;
 
-/** A LIKE pattern (ESCAPE '\\') that finds `term` anywhere: a typed "%" or "_" matches only itself. */
-export function likeContaining(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** An id filter: 0 (or "0") means every user; otherwise a whole number. */
 function idFilter(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return null;
+  const n = idOf(typeof value === 'string' ? value.trim() : value);
+  return n !== null && n >= 0 ? n : null;
 }
 
 function statusFilter(value: string): number | 'all' | null {
@@ -132,9 +128,6 @@ interface AddUserBody {
   gender?: string;
   status?: number | string;
 }
-
-const MOBILE = /^[6-9]\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -246,8 +239,8 @@ export const operations: Operation[] = [
         state: b.state.trim(),
       };
       if (t.first_name === '') return refuse(MESSAGES.firstName);
-      if (!MOBILE.test(t.mobile)) return refuse(MESSAGES.badMobile);
-      if (!EMAIL.test(t.email)) return refuse(MESSAGES.badEmail);
+      if (!isMobileNumber(t.mobile)) return refuse(MESSAGES.badMobile);
+      if (!isEmailAddress(t.email)) return refuse(MESSAGES.badEmail);
       if (t.outlet_name === '') return refuse(MESSAGES.outletName);
       const taken = () => db.prepare('SELECT 1 FROM users WHERE mobile_number = ?').get(t.mobile) !== undefined;
       if (taken()) return refuse(MESSAGES.mobileTaken);
