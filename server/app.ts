@@ -15,7 +15,7 @@ import { isImageKind, isPngTile, placeholderPng, placeholderSvg } from './images
 import { operations as allOperations } from './operations/index';
 import { API_PREFIX, registerOperations } from './operations/registry';
 import { registerPolicyPages } from './pages';
-import type { Operation } from './operations/types';
+import type { Operation } from './operations/operation';
 import { registerPaymentPage } from './funding/pay-page';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms';

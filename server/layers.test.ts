@@ -93,7 +93,7 @@ function mayImportOperations(file: string): boolean {
 }
 
 /** What every operation area builds on; an area is any other module or folder under operations/. */
-const OPERATIONS_BASE = ['types', 'registry', 'index', 'shared'];
+const OPERATIONS_BASE = ['operation', 'schema', 'registry', 'index', 'shared'];
 
 /** The operation area a file belongs to (its module or folder under operations/); null outside the areas. */
 function areaOf(file: string): string | null {

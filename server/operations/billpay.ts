@@ -16,7 +16,8 @@ import {
 } from '../engine/bill-payment';
 import { idOf } from '../input';
 import { requireRetailer } from '../roles';
-import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 /** At most this many parameter members are read from a fetch body. */
 const MAX_PARAMS = 20;
@@ -43,7 +44,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ search: string; page: number; limit: number; service_id: string | number }>({
+  authOperation({
     path: 'bharat-connect/fetch-providers',
     schema: body({
       search: text(100),
@@ -65,7 +66,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ id: string | number }>({
+  authOperation({
     path: 'bharat-connect/biller-info',
     schema: body({ id: idMember() }),
     handler: ({ db, body: req }) => {
@@ -85,7 +86,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<Record<string, unknown> & { provider_id: string | number }>({
+  authOperation({
     path: 'bharat-connect/fetch-bill',
     schema: fetchBillSchema,
     handler: ({ db, user, body: req, now }) => {

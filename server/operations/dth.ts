@@ -9,7 +9,8 @@ import { idOf } from '../input';
 import { paiseToRupees, paiseToText } from '../money';
 import { Refusal } from '../refusal';
 import { RETAILERS_ONLY, isRetailer, requireRetailer } from '../roles';
-import { type Operation, authOperation, body, idMember, ok, text } from './types';
+import { type Operation, authOperation, ok } from './operation';
+import { body, idMember, text } from './schema';
 
 /** A heavy refresh is accepted once per account in this time. */
 export const HEAVY_REFRESH_COOLDOWN_MS = 30 * 60_000;
@@ -80,7 +81,7 @@ function infoText(value: Record<string, unknown>): string {
 export const operations: Operation[] = [
   // Answered as JSON text (text/plain), not in the envelope: `status` "Success" with `data`, a
   // list of label and value pairs in the order they are shown, or another status with `message`.
-  authOperation<{ provider_id: string | number; number: string }>({
+  authOperation({
     path: 'dth-info',
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, user, body: b }) => {
@@ -112,7 +113,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ provider_id: string | number }>({
+  authOperation({
     path: 'dth-plans',
     schema: body({ provider_id: idMember() }),
     handler: ({ db, body: b }) => {
@@ -169,7 +170,7 @@ export const operations: Operation[] = [
 
   // The operator's answer travels inside `data`; the operator refuses through its own
   // `status` and `desc` (unknown account, deactivated account, a refresh sent too recently).
-  authOperation<{ provider_id: string | number; number: string }>({
+  authOperation({
     path: 'dth-heavy-refresh',
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, user, body: b, now }) => {

@@ -14,9 +14,9 @@ import { createTopup, orderId, type TopupMode } from '../funding/topups';
 import { idOf } from '../input';
 import { LedgerKind, paiseToRupees, paiseToText, rupeesToPaise, walletChange } from '../money';
 import { Refusal } from '../refusal';
-import { multipartOperation, UploadedFile } from './registry';
 import { fullName } from './shared/accounts';
-import { type AuthContext, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type AuthContext, type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 const AMOUNT_REFUSAL = 'Enter a valid amount: more than zero, with at most two decimals';
 
@@ -29,7 +29,7 @@ function payPageUrl(ctx: AuthContext<unknown>, token: string, base: string | nul
 }
 
 function addMoney(path: string, mode: TopupMode): Operation {
-  return authOperation<{ amount: string }>({
+  return authOperation({
     path,
     schema: body({ amount: text(20) }),
     handler: (ctx) => {
@@ -76,16 +76,6 @@ interface BankRow {
 
 const BANK_COLUMNS = 'id, bank_name, bank_branch, bank_logo, account_name, account_number, account_type, ifsc_code';
 
-interface FundRequestForm {
-  request_type: string;
-  bank_id?: string;
-  transfer_mode: string;
-  amount: string;
-  transaction_number: string;
-  remark: string;
-  slip_image?: UploadedFile;
-}
-
 /** Users of the caller's downline with this mobile number (at most one: numbers are unique). */
 function downlineByMobile(db: Db, ancestorId: number, mobile: string) {
   return db
@@ -99,75 +89,74 @@ function downlineByMobile(db: Db, ancestorId: number, mobile: string) {
     .all({ ancestor: ancestorId, mobile }) as (Pick<UserRow, 'id' | 'first_name' | 'middle_name' | 'last_name' | 'mobile_number' | 'wallet_paise' | 'status'>)[];
 }
 
-const fundRequestSubmit = multipartOperation(
-  authOperation<FundRequestForm>({
-    path: 'fund-request-submit',
-    schema: body(
-      {
-        request_type: text(20),
-        bank_id: text(20),
-        transfer_mode: text(30),
-        amount: text(20),
-        transaction_number: text(50),
-        remark: text(200),
-      },
-      ['bank_id'],
-    ),
-    handler: ({ db, user, body: form, now }) => {
-      const settings = fundingSettings();
-      const decider = receivingParty(db, user, form.request_type);
-      const bankId = idOf(form.bank_id);
-      if (bankId === null) return refuse('Select a bank account');
-      const bank = db
-        .prepare('SELECT id FROM bank_accounts WHERE id = ? AND owner_id = ? AND status = 1')
-        .get(bankId, decider) as { id: number } | undefined;
-      if (!bank) return refuse('Select a bank account of the chosen party');
-      if (!(TRANSFER_MODES as readonly string[]).includes(form.transfer_mode)) return refuse('Select a transfer mode');
-      const paise = rupeesToPaise(form.amount.trim());
-      if (paise === null) return refuse(AMOUNT_REFUSAL);
-      const reference = form.transaction_number.trim();
-      if (reference === '') return refuse('Enter the transaction or UTR number');
-      const remark = form.remark.trim();
-      if (remark === '') return refuse('Enter a remark');
-
-      const slip = form.slip_image;
-      const chosen = slip !== undefined && (slip.filename !== '' || slip.data.length > 0);
-      if (chosen && slip.truncated) {
-        return refuse(`The slip is too large: at most ${Math.floor(settings.slipMaxBytes / 1024)} KB`);
-      }
-      const kind = chosen ? slipKind(slip.data) : null;
-      if (chosen && kind === null) return refuse('The slip must be a picture (JPEG, PNG, GIF or WebP) or a PDF');
-
-      // The same deposit reported twice would be credited twice by an unwary decider.
-      const duplicate = db
-        .prepare(`SELECT order_id FROM fund_requests WHERE user_id = ? AND transaction_number = ? AND status <> 'Rejected'`)
-        .pluck()
-        .get(user.id, reference) as string | undefined;
-      if (duplicate) return refuse(`This transaction number was already reported (order ${duplicate})`);
-
-      const slipFile = chosen && kind ? storeSlip(settings.uploadDir, slip.data, kind) : null;
-      const order = orderId('FR');
-      try {
-        db.prepare(
-          `INSERT INTO fund_requests (user_id, request_type, bank_account_id, decider_id, amount_paise, transfer_mode,
-             transaction_number, remark, slip_file, order_id, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(user.id, form.request_type, bank.id, decider, paise, form.transfer_mode, reference, remark, slipFile, order, now());
-      } catch (error) {
-        if (slipFile) rmSync(join(settings.uploadDir, slipFile), { force: true });
-        throw error;
-      }
-      return ok(`Fund request of ₹ ${paiseToText(paise)} submitted, order id ${order}. It waits for approval.`, { order_id: order });
+const fundRequestSubmit = authOperation({
+  path: 'fund-request-submit',
+  schema: body(
+    {
+      request_type: text(20),
+      bank_id: text(20),
+      transfer_mode: text(30),
+      amount: text(20),
+      transaction_number: text(50),
+      remark: text(200),
     },
-  }),
-  { fileField: 'slip_image', maxFileBytes: () => fundingSettings().slipMaxBytes },
-);
+    ['bank_id'],
+  ),
+  // The slip travels as the form's one file part.
+  form: { fileField: 'slip_image', maxFileBytes: () => fundingSettings().slipMaxBytes },
+  handler: ({ db, user, body: form, now }) => {
+    const settings = fundingSettings();
+    const decider = receivingParty(db, user, form.request_type);
+    const bankId = idOf(form.bank_id);
+    if (bankId === null) return refuse('Select a bank account');
+    const bank = db
+      .prepare('SELECT id FROM bank_accounts WHERE id = ? AND owner_id = ? AND status = 1')
+      .get(bankId, decider) as { id: number } | undefined;
+    if (!bank) return refuse('Select a bank account of the chosen party');
+    if (!(TRANSFER_MODES as readonly string[]).includes(form.transfer_mode)) return refuse('Select a transfer mode');
+    const paise = rupeesToPaise(form.amount.trim());
+    if (paise === null) return refuse(AMOUNT_REFUSAL);
+    const reference = form.transaction_number.trim();
+    if (reference === '') return refuse('Enter the transaction or UTR number');
+    const remark = form.remark.trim();
+    if (remark === '') return refuse('Enter a remark');
+
+    const slip = form.slip_image;
+    const chosen = slip !== undefined && (slip.filename !== '' || slip.data.length > 0);
+    if (chosen && slip.truncated) {
+      return refuse(`The slip is too large: at most ${Math.floor(settings.slipMaxBytes / 1024)} KB`);
+    }
+    const kind = chosen ? slipKind(slip.data) : null;
+    if (chosen && kind === null) return refuse('The slip must be a picture (JPEG, PNG, GIF or WebP) or a PDF');
+
+    // The same deposit reported twice would be credited twice by an unwary decider.
+    const duplicate = db
+      .prepare(`SELECT order_id FROM fund_requests WHERE user_id = ? AND transaction_number = ? AND status <> 'Rejected'`)
+      .pluck()
+      .get(user.id, reference) as string | undefined;
+    if (duplicate) return refuse(`This transaction number was already reported (order ${duplicate})`);
+
+    const slipFile = chosen && kind ? storeSlip(settings.uploadDir, slip.data, kind) : null;
+    const order = orderId('FR');
+    try {
+      db.prepare(
+        `INSERT INTO fund_requests (user_id, request_type, bank_account_id, decider_id, amount_paise, transfer_mode,
+           transaction_number, remark, slip_file, order_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(user.id, form.request_type, bank.id, decider, paise, form.transfer_mode, reference, remark, slipFile, order, now());
+    } catch (error) {
+      if (slipFile) rmSync(join(settings.uploadDir, slipFile), { force: true });
+      throw error;
+    }
+    return ok(`Fund request of ₹ ${paiseToText(paise)} submitted, order id ${order}. It waits for approval.`, { order_id: order });
+  },
+});
 
 export const operations: Operation[] = [
   addMoney('instant-add-money', 'upi'),
   addMoney('instant-add-money-qr-code', 'qr'),
 
-  authOperation<{ request_type: string }>({
+  authOperation({
     path: 'fund-bank-list',
     schema: body({ request_type: text(20) }),
     handler: ({ db, user, body: req }) => {
@@ -181,7 +170,7 @@ export const operations: Operation[] = [
 
   fundRequestSubmit,
 
-  authOperation<{ mobile_number: string }>({
+  authOperation({
     path: 'search-user-list',
     schema: body({ mobile_number: text(20) }),
     handler: ({ db, user, body: req }) => {
@@ -198,7 +187,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ id: string | number; amount: string; type: string; remark: string }>({
+  authOperation({
     path: 'fund-transfer',
     schema: body({ id: idMember(), amount: text(20), type: text(20), remark: text(200) }),
     handler: ({ db, user, body: req, now }) => {

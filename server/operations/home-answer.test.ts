@@ -4,7 +4,7 @@ import { RETAILER_MOBILE } from '../demo-users';
 import { Auth } from '../auth/index';
 import { testServer } from '../testing';
 import { SHARED_VALIDITY_MS, operations } from './home';
-import type { AuthContext } from './types';
+import type { AuthContext } from './operation';
 
 const home = operations.find((op) => op.path === 'home');
 

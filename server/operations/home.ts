@@ -3,9 +3,9 @@
 import { dayBook } from '../daybook';
 import type { Db } from '../db/index';
 import { paiseToRupees } from '../money';
-import { answerSchemaOperation } from './registry';
 import { fullName } from './shared/accounts';
-import { type JsonSchema, type Operation, authOperation, body, ok } from './types';
+import { type Operation, authOperation, ok } from './operation';
+import { type JsonSchema, body } from './schema';
 
 export interface CompanyData {
   support_number: string;
@@ -104,9 +104,10 @@ export const HOME_ANSWER: JsonSchema = {
 };
 
 export const operations: Operation[] = [
-  answerSchemaOperation(authOperation({
+  authOperation({
     path: 'home',
     schema: body({}),
+    answer: HOME_ANSWER,
     handler: ({ db, settings, user, now }) => {
       const at = now();
       const base = adminBase(settings.adminUrlPublic);
@@ -131,5 +132,5 @@ export const operations: Operation[] = [
         day_book: dayBook(db, user.id, at),
       });
     },
-  }), HOME_ANSWER),
+  }),
 ];

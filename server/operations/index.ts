@@ -11,6 +11,6 @@ import { operations as recharge } from './recharge';
 import { operations as reports } from './reports';
 import { operations as billpay } from './billpay';
 import { operations as funding } from './funding';
-import type { Operation } from './types';
+import type { Operation } from './operation';
 
 export const operations: Operation[] = [...signin, ...home, ...signup, ...users, ...dth, ...transactions, ...recharge, ...reports, ...billpay, ...funding];

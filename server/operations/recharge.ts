@@ -5,7 +5,8 @@ import type { Db } from '../db/index';
 import { idOf, isMobileNumber } from '../input';
 import { paiseToRupees, paiseToText } from '../money';
 import { Refusal } from '../refusal';
-import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 export const NUMBER_NOT_PLACED = 'Operator and circle not found for this number, please select them';
 export const INVALID_NUMBER = 'Invalid mobile number';
@@ -39,7 +40,7 @@ function mobileProvider(db: Db, id: unknown): number {
 }
 
 export const operations: Operation[] = [
-  authOperation<{ number: string }>({
+  authOperation({
     path: 'check-number',
     schema: body({ number: text(20) }),
     handler: ({ db, body: req }) => {
@@ -50,7 +51,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ provider_id: string | number; number: string }>({
+  authOperation({
     path: 'check-roffer',
     schema: body({ provider_id: idMember(), number: text(20) }),
     handler: ({ db, body: req }) => {
@@ -69,7 +70,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ provider_id: string | number; state_id: string | number }>({
+  authOperation({
     path: 'check-view-plan',
     schema: body({ provider_id: idMember(), state_id: idMember() }),
     handler: ({ db, body: req }) => {

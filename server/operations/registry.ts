@@ -9,22 +9,17 @@ import { Refusal } from '../refusal';
 import {
   type Answer,
   type AuthContext,
-  type BodySchema,
-  type JsonSchema,
+  type MultipartForm,
   type Operation,
   type RequestContext,
   type ServerContext,
   SESSION_EXPIRED,
+  UploadedFile,
   refuse,
-} from './types';
+} from './operation';
+import { type BodySchema, SESSION_MEMBERS } from './schema';
 
 export const API_PREFIX = '/api/v1/';
-
-/** The members every authenticated body begins with; null when the client has no session. */
-export const SESSION_MEMBERS = {
-  login_key: { type: ['string', 'null'], maxLength: 128 },
-  user_id: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }, { type: 'null' }] },
-};
 
 function bodySchema(op: Operation): BodySchema {
   if (!op.auth) return op.schema;
@@ -35,39 +30,6 @@ function bodySchema(op: Operation): BodySchema {
     properties: { ...SESSION_MEMBERS, ...op.schema.properties },
     required: (op.schema.required ?? []).filter((k) => !(k in SESSION_MEMBERS)),
   };
-}
-
-// ---- multipart forms ----
-
-/** The file part of a multipart form, read into memory up to the form's limit. */
-export class UploadedFile {
-  constructor(
-    /** The name the client gave (never a path on this side): empty when no file was chosen. */
-    readonly filename: string,
-    readonly mimetype: string,
-    readonly data: Buffer,
-    /** The part was longer than the limit; `data` holds only its start. */
-    readonly truncated: boolean,
-  ) {}
-}
-
-export interface MultipartForm {
-  /** The one file part; the handler finds it in the body under this name, as an UploadedFile. */
-  fileField: string;
-  /** Largest file accepted, read when the app is built. */
-  maxFileBytes: () => number;
-}
-
-const multipartForms = new WeakMap<Operation, MultipartForm>();
-
-/**
- * Declares that an operation's body arrives as a multipart form instead of JSON. Its text
- * fields are checked by the operation's schema and, for an authenticated one, its
- * `login_key` and `user_id` fields by the same session check as every JSON body.
- */
-export function multipartOperation(op: Operation, form: MultipartForm): Operation {
-  multipartForms.set(op, form);
-  return op;
 }
 
 /** Text fields stay text; a part that carries a file must not carry more than that much. */
@@ -112,60 +74,48 @@ function operationHandler(op: Operation, server: ServerContext): RouteHandlerMet
   };
 }
 
-// ---- answer schemas ----
-
-const answerSchemas = new WeakMap<Operation, JsonSchema>();
-
-/**
- * Gives an operation the JSON schema of its answers (status 200), which Fastify turns into a
- * serializer compiled once: about twice as fast as JSON.stringify for a busy answer. The schema
- * must list every member the operation answers, in its order and JSON type: a member it does
- * not list is left out of the answer. Refusals (type and message) pass through the same schema.
- */
-export function answerSchemaOperation(op: Operation, schema: JsonSchema): Operation {
-  answerSchemas.set(op, schema);
-  return op;
-}
-
 export function registerOperations(app: FastifyInstance, operations: Operation[], server: ServerContext): void {
   const seen = new Set<string>();
   for (const op of operations) {
     if (seen.has(op.path)) throw new Error(`operation "${op.path}" is declared twice`);
     seen.add(op.path);
-    const form = multipartForms.get(op);
-    if (!form) {
-      const answer = answerSchemas.get(op);
-      const schema = answer ? { body: bodySchema(op), response: { 200: answer } } : { body: bodySchema(op) };
-      app.post(API_PREFIX + op.path, { schema }, operationHandler(op, server));
+    if (op.form) {
+      registerForm(app, op, op.form, server);
       continue;
     }
-    const schema = bodySchema(op);
-    const withFile: BodySchema = {
-      ...schema,
-      // Only a real file part becomes an UploadedFile; the check in preHandler refuses anything else.
-      properties: { ...schema.properties, [form.fileField]: { type: 'object' } },
-    };
-    // The multipart reader lives in this operation's own scope: no other route accepts a form.
-    app.register(async (scope) => {
-      await scope.register(fastifyMultipart, {
-        attachFieldsToBody: 'keyValues',
-        onFile: readFilePart,
-        throwFileSizeLimit: false,
-        limits: { ...FORM_LIMITS, fileSize: form.maxFileBytes() },
-      });
-      scope.post(
-        API_PREFIX + op.path,
-        {
-          schema: { body: withFile },
-          preHandler: async (request, reply) => {
-            const file = (request.body as Record<string, unknown>)[form.fileField];
-            if (file !== undefined && !(file instanceof UploadedFile)) {
-              return reply.code(400).send(refuse(`Invalid request: ${form.fileField} must be a file`));
-            }
-          },
-        },
-        operationHandler(op, server),
-      );
-    });
+    const schema = op.answer ? { body: bodySchema(op), response: { 200: op.answer } } : { body: bodySchema(op) };
+    app.post(API_PREFIX + op.path, { schema }, operationHandler(op, server));
   }
+}
+
+/** An operation whose body is a multipart form: its text fields checked by the schema, its one file part read into memory. */
+function registerForm(app: FastifyInstance, op: Operation, form: MultipartForm, server: ServerContext): void {
+  const schema = bodySchema(op);
+  const withFile: BodySchema = {
+    ...schema,
+    // Only a real file part becomes an UploadedFile; the check in preHandler refuses anything else.
+    properties: { ...schema.properties, [form.fileField]: { type: 'object' } },
+  };
+  // The multipart reader lives in this operation's own scope: no other route accepts a form.
+  app.register(async (scope) => {
+    await scope.register(fastifyMultipart, {
+      attachFieldsToBody: 'keyValues',
+      onFile: readFilePart,
+      throwFileSizeLimit: false,
+      limits: { ...FORM_LIMITS, fileSize: form.maxFileBytes() },
+    });
+    scope.post(
+      API_PREFIX + op.path,
+      {
+        schema: { body: withFile },
+        preHandler: async (request, reply) => {
+          const file = (request.body as Record<string, unknown>)[form.fileField];
+          if (file !== undefined && !(file instanceof UploadedFile)) {
+            return reply.code(400).send(refuse(`Invalid request: ${form.fileField} must be a file`));
+          }
+        },
+      },
+      operationHandler(op, server),
+    );
+  });
 }

@@ -10,12 +10,13 @@ import { DTH_SERVICE, PREPAID_SERVICE } from '../engine/transaction';
 import { idOf } from '../input';
 import { LedgerKind, paiseToRupees } from '../money';
 import { Refusal } from '../refusal';
-import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 // ---- shared pieces ----
 
-const page = { type: 'integer', minimum: 1, maximum: 100_000 };
-const limit = { type: 'integer', minimum: 1, maximum: 100 };
+const page = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
+const limit = { type: 'integer', minimum: 1, maximum: 100 } as const;
 const date = text(10);
 
 interface Range {
@@ -499,12 +500,12 @@ export function commissionList(db: Db, serviceKey: string, p: number, l: number)
 // ---- operations ----
 
 export const operations: Operation[] = [
-  authOperation<ListFilter>({
+  authOperation({
     path: 'recharge-reports',
     schema: listSchema,
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: transactionReport(db, user, f) }),
   }),
-  authOperation<{ id: unknown; subject: string }>({
+  authOperation({
     path: 'send-complaint',
     schema: body({ id: idMember(), subject: text(100) }),
     handler: ({ db, user, body: b, now }) => {
@@ -513,27 +514,27 @@ export const operations: Operation[] = [
       return ok(`Complaint registered successfully, Request Id: ${requestId}`);
     },
   }),
-  authOperation<ListFilter>({
+  authOperation({
     path: 'account-reports',
     schema: listSchema,
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: ledgerReport(db, user, f) }),
   }),
-  authOperation<ListFilter>({
+  authOperation({
     path: 'fund-reports',
     schema: listSchema,
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: ledgerReport(db, user, f, FUND_KINDS) }),
   }),
-  authOperation<ListFilter>({
+  authOperation({
     path: 'fund-request-reports',
     schema: listSchema,
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: fundRequestReport(db, user, f) }),
   }),
-  authOperation<PageFilter & { request_id: string }>({
+  authOperation({
     path: 'complaint-reports',
     schema: body({ page, limit, request_id: text(20), from_date: date, to_date: date }),
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: complaintReport(db, user, f) }),
   }),
-  authOperation<{ from_date: string; to_date: string }>({
+  authOperation({
     path: 'daybook-reports',
     schema: body({ from_date: date, to_date: date }),
     handler: ({ db, user, body: f }) => ok('Data fetched successfully', { data: rangeDayBook(db, user, dateRange(f.from_date, f.to_date)) }),
@@ -543,7 +544,7 @@ export const operations: Operation[] = [
     schema: body({}),
     handler: ({ db }) => ok('Data fetched successfully', { data: rateServices(db).map(({ id, service_name }) => ({ id, service_name })) }),
   }),
-  authOperation<{ service_id: string; page: number; limit: number }>({
+  authOperation({
     path: 'service-commission-list',
     schema: body({ service_id: text(20), page, limit }),
     handler: ({ db, body: b }) => {

@@ -6,7 +6,8 @@ import { newPassword } from '../auth/passwords';
 import type { UserRow } from '../db/rows';
 import { findUser } from './shared/accounts';
 import { sendCode, signedIn } from './shared/sign-in';
-import { type Operation, type ServerContext, body, ok, publicOperation, refuse, text } from './types';
+import { type Operation, type ServerContext, ok, publicOperation, refuse } from './operation';
+import { type BodyOf, body, text } from './schema';
 
 const BAD_LOGIN = 'Invalid mobile number or password';
 const INACTIVE = 'Your account is not active, please contact support';
@@ -16,10 +17,9 @@ function tooManyFailures(minutes: number): string {
   return `Too many failed login attempts, please try again after ${minutes} minutes`;
 }
 
-interface Credentials {
-  mobile_number: string;
-  password: string;
-}
+const credentials = { mobile_number: text(20), password: text(128) };
+const LOGIN = body(credentials);
+type Credentials = BodyOf<typeof LOGIN>;
 
 /**
  * The user whose number and password these are, or a refusal. Every wrong
@@ -39,12 +39,10 @@ async function checkCredentials(
   return { user };
 }
 
-const credentials = { mobile_number: text(20), password: text(128) };
-
 export const operations: Operation[] = [
-  publicOperation<Credentials>({
+  publicOperation({
     path: 'login',
-    schema: body(credentials),
+    schema: LOGIN,
     handler: async (ctx) => {
       const checked = await checkCredentials(ctx, ctx.body, ctx.ip);
       if ('refusal' in checked) return checked.refusal;
@@ -53,7 +51,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  publicOperation<Credentials & { otp: string }>({
+  publicOperation({
     path: 'login-otp',
     schema: body({ ...credentials, otp: text(10) }),
     handler: async (ctx) => {
@@ -65,7 +63,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  publicOperation<{ mobile_number: string }>({
+  publicOperation({
     path: 'reset-password',
     schema: body({ mobile_number: text(20) }),
     handler: (ctx) => {
@@ -76,7 +74,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  publicOperation<{ mobile_number: string; otp: string }>({
+  publicOperation({
     path: 'reset-password-otp',
     schema: body({ mobile_number: text(20), otp: text(10) }),
     handler: async (ctx) => {

@@ -11,10 +11,10 @@ import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
 import { isEmailAddress, isMobileNumber } from '../input';
 import { Refusal } from '../refusal';
-import { SESSION_MEMBERS } from './registry';
 import { findUser } from './shared/accounts';
 import { sendCode, signedIn } from './shared/sign-in';
-import { type Operation, body, publicOperation, refuse, text } from './types';
+import { type Operation, publicOperation, refuse } from './operation';
+import { type BodyOf, SESSION_MEMBERS, body, text } from './schema';
 
 const PURPOSE = 'create-account';
 const MINUTE = 60_000;
@@ -44,13 +44,19 @@ interface SignupRow {
   closed_at: number | null;
 }
 
-interface SignupForm {
-  first_name: string;
-  last_name: string;
-  mobile_number: string;
-  email_address: string;
-  city_name: string;
-}
+const SIGNUP_FORM = body(
+  {
+    // The session members are sent although nobody is signed in; they are normally null.
+    ...SESSION_MEMBERS,
+    first_name: text(50),
+    last_name: text(50),
+    mobile_number: text(20),
+    email_address: text(100),
+    city_name: text(60),
+  },
+  ['login_key', 'user_id'],
+);
+type SignupForm = BodyOf<typeof SIGNUP_FORM>;
 
 /** The first reason the form cannot open an account, or null. */
 function formRefusal(form: SignupForm): string | null {
@@ -69,20 +75,9 @@ function defaultParent(ctx: { db: Parameters<typeof findUser>[0]; settings: { de
 }
 
 export const operations: Operation[] = [
-  publicOperation<SignupForm>({
+  publicOperation({
     path: 'create-account',
-    schema: body(
-      {
-        // The session members are sent although nobody is signed in; they are normally null.
-        ...SESSION_MEMBERS,
-        first_name: text(50),
-        last_name: text(50),
-        mobile_number: text(20),
-        email_address: text(100),
-        city_name: text(60),
-      },
-      ['login_key', 'user_id'],
-    ),
+    schema: SIGNUP_FORM,
     handler: (ctx) => {
       const { db, body: form, now } = ctx;
       const refusal = formRefusal(form);
@@ -115,7 +110,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  publicOperation<{ mobile_number: string; token: string; otp: string }>({
+  publicOperation({
     path: 'create-account-otp',
     schema: body({ mobile_number: text(20), token: text(128), otp: text(10) }),
     handler: async (ctx) => {

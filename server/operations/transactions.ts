@@ -3,10 +3,11 @@
 
 import { indianDateTime } from '../clock';
 import { isInDownline } from '../downline';
-import { runTransaction, type TransactionRequest } from '../engine/transaction';
+import { runTransaction } from '../engine/transaction';
 import { idOf } from '../input';
 import { paiseToRupees } from '../money';
-import { type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 const MESSAGES = {
   Success: 'Transaction successful',
@@ -35,7 +36,7 @@ interface ReceiptRow {
 }
 
 export const operations: Operation[] = [
-  authOperation<TransactionRequest>({
+  authOperation({
     path: 'run-recharge-api',
     schema: body(
       {
@@ -60,7 +61,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ id: string | number }>({
+  authOperation({
     path: 'recharge-reciept',
     schema: body({ id: idMember() }),
     handler: ({ db, user, body: req }) => {

@@ -8,7 +8,8 @@ import { likeContaining } from '../db/like';
 import { DOWNLINE } from '../downline';
 import { idOf, isEmailAddress, isMobileNumber } from '../input';
 import { paiseToRupees } from '../money';
-import { type JsonSchema, type Operation, authOperation, body, idMember, ok, refuse, text } from './types';
+import { type Operation, authOperation, ok, refuse } from './operation';
+import { body, idMember, text } from './schema';
 
 export const MESSAGES = {
   passwordChanged: 'Password changed successfully',
@@ -102,7 +103,7 @@ function statusFilter(value: string): number | 'all' | null {
 // ---- the client's fixed members of add-user ----
 
 /** A member the client sends with a fixed value (a number 0 or a text); nothing of it is kept. */
-const placeholder = (): JsonSchema => ({ anyOf: [text(100), { type: 'number' }] });
+const placeholder = () => ({ anyOf: [text(100), { type: 'number' }] }) as const;
 
 const FIXED_MEMBERS = [
   'date_of_birth',
@@ -116,24 +117,14 @@ const FIXED_MEMBERS = [
   'bank_account_type',
 ] as const;
 
-interface AddUserBody {
-  outlet_name: string;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  mobile_number: string;
-  email_address: string;
-  city: string;
-  state: string;
-  gender?: string;
-  status?: number | string;
-}
-
 function isUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-const fixedSchema = Object.fromEntries(FIXED_MEMBERS.map((name) => [name, placeholder()]));
+const fixedSchema = Object.fromEntries(FIXED_MEMBERS.map((name) => [name, placeholder()])) as Record<
+  (typeof FIXED_MEMBERS)[number],
+  ReturnType<typeof placeholder>
+>;
 
 export const operations: Operation[] = [
   authOperation({
@@ -154,7 +145,7 @@ export const operations: Operation[] = [
       }),
   }),
 
-  authOperation<{ current_password: string; new_password: string; confirm_password: string }>({
+  authOperation({
     path: 'change-password',
     schema: body({ current_password: text(128), new_password: text(128), confirm_password: text(128) }),
     handler: async ({ db, auth, user, session, body: b }) => {
@@ -173,7 +164,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ current_pin: string; new_pin: string; confirm_pin: string }>({
+  authOperation({
     path: 'change-pin',
     schema: body({ current_pin: text(16), new_pin: text(16), confirm_pin: text(16) }),
     handler: async ({ db, auth, user, body: b }) => {
@@ -207,7 +198,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<AddUserBody>({
+  authOperation({
     path: 'add-user',
     schema: body(
       {
@@ -278,15 +269,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{
-    page: number;
-    limit: number;
-    status: string;
-    kyc_status: string;
-    s_user_id: number | string;
-    role_id: number | string;
-    parent_id: number | string;
-  }>({
+  authOperation({
     path: 'user-list',
     schema: body(
       {
@@ -333,7 +316,7 @@ export const operations: Operation[] = [
     },
   }),
 
-  authOperation<{ mobile_number: string }>({
+  authOperation({
     path: 'search-user-list-name',
     // The member is named after the number, but it carries any search text: name, mobile or shop.
     schema: body({ mobile_number: text(100) }),

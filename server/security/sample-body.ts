@@ -1,7 +1,7 @@
 // A body that fits an operation's schema, built from the schema itself, so that tests can
 // reach every operation's handler (or its session check) without knowing its members.
 
-import type { BodySchema, JsonSchema } from '../operations/types';
+import type { BodySchema, JsonSchema } from '../operations/schema';
 
 export function sampleValue(schema: JsonSchema): unknown {
   if (Array.isArray(schema.anyOf)) return sampleValue(schema.anyOf[0] as JsonSchema);

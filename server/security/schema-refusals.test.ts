@@ -3,7 +3,8 @@
 
 import { beforeAll, describe, expect, it } from 'vitest';
 import { operations } from '../operations/index';
-import type { JsonSchema, Operation } from '../operations/types';
+import type { Operation } from '../operations/operation';
+import type { JsonSchema } from '../operations/schema';
 import { testServer, type TestServer } from '../testing';
 import { sampleBody } from './sample-body';
 

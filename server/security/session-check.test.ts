@@ -5,7 +5,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { operations } from '../operations/index';
-import { SESSION_EXPIRED } from '../operations/types';
+import { SESSION_EXPIRED } from '../operations/operation';
 import { MINUTE, testServer, type TestServer } from '../testing';
 import { sampleBody } from './sample-body';
 

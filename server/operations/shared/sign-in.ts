@@ -3,7 +3,7 @@
 
 import type { Db } from '../../db/index';
 import type { UserRow } from '../../db/rows';
-import { type ServerContext, ok, refuse } from '../types';
+import { type ServerContext, ok, refuse } from '../operation';
 
 const OTP_SENT = 'OTP sent to your mobile number';
 const TOO_MANY_CODES = 'Too many OTP requests, please try again later';
