@@ -3,7 +3,7 @@
 
 import { operations as home } from './home';
 import { operations as signin } from './signin';
-import { operations as users } from './users';
+import { operations as users } from './users/index';
 import { operations as signup } from './signup';
 import { operations as dth } from './dth';
 import { operations as transactions } from './transactions';

@@ -11,7 +11,7 @@ import {
 } from '../demo-users';
 import { EXTRA_RETAILERS } from '../db/seed/users';
 import { MINUTE, testServer, type TestServer } from '../testing';
-import { MESSAGES } from './users';
+import { MESSAGES } from './users/messages';
 
 type Session = { login_key: string; user_id: string };
 
