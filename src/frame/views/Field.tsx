@@ -1,10 +1,43 @@
 import type { Signal } from '@preact/signals';
+import type { InputHTMLAttributes, PartialInputHTMLAttributes } from 'preact';
+
+/** The kinds of input whose content is text typed by the user. */
+export type TextInputType = 'text' | 'password' | 'email' | 'tel' | 'date' | 'search';
+
+export type BoundInputProps = Omit<PartialInputHTMLAttributes<HTMLInputElement>, 'value' | 'onInput' | 'type' | 'role' | 'list'> & {
+  type?: TextInputType;
+  /** The raw text of the input, kept in step with every keystroke. */
+  value: Signal<string>;
+  /** Runs after each input event, once the signal already holds the new text. */
+  onValue?: (text: string) => void;
+};
+
+/**
+ * A plain `<input>` whose text is bound to a signal: the signal's text is shown, and every input
+ * event writes the typed text back before `onValue` runs. Every other attribute is the input's
+ * own and is written out in the order given, so views whose markup around the input differs from
+ * `Field` still bind it the one way.
+ */
+export function BoundInput({ value, onValue, ...attributes }: BoundInputProps) {
+  return (
+    <input
+      // The type is one of the text kinds above; the checker cannot pair it with the input's role variants.
+      {...(attributes as InputHTMLAttributes<HTMLInputElement>)}
+      value={value.value}
+      onInput={(e) => {
+        const text = e.currentTarget.value;
+        value.value = text;
+        onValue?.(text);
+      }}
+    />
+  );
+}
 
 export interface FieldProps {
   id: string;
   label: string;
   value: Signal<string>;
-  type?: 'text' | 'password' | 'email' | 'tel' | 'date' | 'search';
+  type?: TextInputType;
   inputmode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'text';
   autocomplete?: string;
   readOnly?: boolean;
@@ -21,16 +54,7 @@ export interface FieldProps {
 export function Field({ id, label, value, onKeyUp, onChange, ...rest }: FieldProps) {
   return (
     <div class="field">
-      <input
-        id={id}
-        name={id}
-        placeholder={label}
-        value={value.value}
-        onInput={(e) => (value.value = e.currentTarget.value)}
-        onKeyUp={onKeyUp}
-        onChange={onChange}
-        {...(rest as Record<string, unknown>)}
-      />
+      <BoundInput id={id} name={id} placeholder={label} value={value} onKeyUp={onKeyUp} onChange={onChange} {...rest} />
       <label for={id}>{label}</label>
     </div>
   );
