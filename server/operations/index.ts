@@ -8,7 +8,7 @@ import { operations as signup } from './signup';
 import { operations as dth } from './dth';
 import { operations as transactions } from './transactions';
 import { operations as recharge } from './recharge';
-import { operations as reports } from './reports';
+import { operations as reports } from './reports/index';
 import { operations as billpay } from './billpay';
 import { operations as funding } from './funding';
 import type { Operation } from './operation';

@@ -4,7 +4,7 @@ import { parseLocalDate } from '../clock';
 import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { LedgerKind, walletChange } from '../money';
 import { type TestServer, testServer } from '../testing';
-import { OPEN_COMPLAINT } from './reports';
+import { OPEN_COMPLAINT } from './reports/complaints';
 
 let s: TestServer;
 beforeEach(async () => {
