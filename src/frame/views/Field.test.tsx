@@ -35,7 +35,9 @@ describe('BoundInput', () => {
     type(input, 'abc');
     expect({ signal: text.value, seen }).toEqual({ signal: 'abc', seen: [{ given: 'abc', inSignal: 'abc' }] });
 
-    act(() => (text.value = 'set by the model'));
+    act(() => {
+      text.value = 'set by the model';
+    });
     expect(input.value).toBe('set by the model');
   });
 
