@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { ScreenContext } from '../../frame/context';
+import { BoundInput } from '../../frame/views/Field';
 import { REQUEST_TYPES, TRANSFER_MODES, type FundRequestModel } from './fund-request-model';
 
 function Row({ label, optional, forId, children }: { label: string; optional?: boolean; forId: string; children: ComponentChildren }) {
@@ -91,7 +92,7 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
           </select>
         </Row>
         <Row label="Enter Amount:" forId="amount">
-          <input
+          <BoundInput
             id="amount"
             name="amount"
             type="text"
@@ -100,32 +101,14 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
             pattern="-?[0-9]+"
             title="A whole number of rupees"
             autocomplete="off"
-            value={model.amount.value}
-            onInput={(e) => (model.amount.value = e.currentTarget.value)}
+            value={model.amount}
           />
         </Row>
         <Row label="Trasaction/Utr no.:" forId="transaction_number">
-          <input
-            id="transaction_number"
-            name="transaction_number"
-            type="text"
-            required
-            maxLength={50}
-            autocomplete="off"
-            value={model.transaction_number.value}
-            onInput={(e) => (model.transaction_number.value = e.currentTarget.value)}
-          />
+          <BoundInput id="transaction_number" name="transaction_number" type="text" required maxLength={50} autocomplete="off" value={model.transaction_number} />
         </Row>
         <Row label="Remark:" forId="remark">
-          <input
-            id="remark"
-            name="remark"
-            type="text"
-            required
-            maxLength={200}
-            value={model.remark.value}
-            onInput={(e) => (model.remark.value = e.currentTarget.value)}
-          />
+          <BoundInput id="remark" name="remark" type="text" required maxLength={200} value={model.remark} />
         </Row>
         <Row label="Slip/Screenshot:" optional forId="slip_image">
           <input
