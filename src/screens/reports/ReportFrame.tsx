@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { BoundInput } from '../../frame/views/Field';
 import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
 import { drawInTurns, rowAction, type RowAction } from './report-rows';
@@ -42,34 +43,14 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
         <h2 id="filter_title">Filter Reports</h2>
         <label class="filter-date">
           <span>From</span>
-          <input
-            type="date"
-            id="date_from"
-            name="date_from"
-            value={filter.date_from.value}
-            onInput={(e) => (filter.date_from.value = e.currentTarget.value)}
-          />
+          <BoundInput type="date" id="date_from" name="date_from" value={filter.date_from} />
         </label>
         <label class="filter-date">
           <span>To</span>
-          <input
-            type="date"
-            id="date_to"
-            name="date_to"
-            value={filter.date_to.value}
-            onInput={(e) => (filter.date_to.value = e.currentTarget.value)}
-          />
+          <BoundInput type="date" id="date_to" name="date_to" value={filter.date_to} />
         </label>
         {field && (
-          <input
-            type="text"
-            class="filter-text"
-            id={field.id}
-            name={field.id}
-            placeholder={field.placeholder}
-            value={field.value.value}
-            onInput={(e) => (field.value.value = e.currentTarget.value)}
-          />
+          <BoundInput type="text" class="filter-text" id={field.id} name={field.id} placeholder={field.placeholder} value={field.value} />
         )}
         <div class="filter-actions">
           <button type="button" class="btn-text" onClick={filter.cancel}>
