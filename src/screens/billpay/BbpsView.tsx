@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../frame/context';
 import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPanel';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
-import { Field } from '../../frame/views/Field';
+import { BoundInput, Field } from '../../frame/views/Field';
 import type { BbpsModel } from './bbps-model';
 import type { ParamInput } from './bill-entry';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
@@ -79,14 +79,14 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
       <section id="selectProvider" class="card" hidden={!model.listShown.value}>
         <h2 class="section-title">Select Biller</h2>
         <div class="field">
-          <input
+          <BoundInput
             id="provider_search"
             name="provider_search"
             type="search"
             placeholder="Search Biller Name"
             autocomplete="off"
-            value={model.provider_search.value}
-            onInput={(e) => model.search(e.currentTarget.value)}
+            value={model.provider_search}
+            onValue={(text) => model.search(text)}
           />
         </div>
         <ul id="providerList" class="biller-list">
@@ -116,12 +116,12 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
         <div class="biller-row">
           <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={40} height={40} />
           <div class="field grow">
-            <input
+            <BoundInput
               id="provider_name"
               name="provider_name"
               placeholder="Select Provider"
               readOnly
-              value={model.provider_name.value}
+              value={model.provider_name}
               onClick={() => model.selectProvider()}
             />
           </div>

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../frame/context';
+import { BoundInput } from '../../frame/views/Field';
 import { useFocusOnEntry } from '../../frame/views/focus';
 import type { ServicesModel } from './services-model';
 
@@ -8,14 +9,14 @@ export function ServicesView({ model }: { model: ServicesModel; ctx: ScreenConte
   return (
     <div class="billpay">
       <div class="field">
-        <input
+        <BoundInput
           id="searchInput"
           name="searchInput"
           type="search"
           placeholder="Search Services"
           autocomplete="off"
-          value={model.searchInput.value}
-          onInput={(e) => model.search(e.currentTarget.value)}
+          value={model.searchInput}
+          onValue={(text) => model.search(text)}
         />
         <label for="searchInput">Search Services</label>
       </div>
