@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import type { ScreenContext } from '../../frame/context';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
-import { Field } from '../../frame/views/Field';
+import { BoundInput, Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';
 import { BalanceRow, ProviderGrid, RechargeConfirm } from './parts';
@@ -92,14 +92,14 @@ function PlanPanel({ model }: { model: DthModel }) {
         ))}
       </div>
       <div class="field dth-search">
-        <input
+        <BoundInput
           id="search_plan_name"
           name="search_plan_name"
           type="search"
           placeholder="Search Plan Name"
           autocomplete="off"
-          value={model.search_plan_name.value}
-          onInput={onSearch}
+          value={model.search_plan_name}
+          onValue={() => model.searchPlans()}
           onKeyUp={onSearch}
         />
       </div>
