@@ -72,7 +72,7 @@ describe('the PNG encoder', () => {
   ])('writes a %ix%i picture whose chunks, size and pixels read back', (width, height) => {
     const rgba = Buffer.from(Array.from({ length: width * height * 4 }, (_, i) => (i * 37 + 11) % 256));
     const img = decode(encodePng(width, height, rgba));
-    expect([img.width, img.height]).toEqual([width, height]);
+    expect({ width: img.width, height: img.height }).toEqual({ width, height });
     expect(img.rgba.equals(rgba)).toBe(true);
   });
 
@@ -84,7 +84,7 @@ describe('the PNG encoder', () => {
 describe('logo tiles', () => {
   it('draws a rounded tile in the colour of its name with white initials, the same every time', () => {
     const tile = decode(placeholderPng('provider_logo', 'jolt-5g.png'));
-    expect([tile.width, tile.height]).toEqual([96, 96]);
+    expect({ width: tile.width, height: tile.height }).toEqual({ width: 96, height: 96 });
     expect(pixel(tile, 0, 0)[3]).toBe(0);
     const edge = pixel(tile, 48, 2);
     expect(edge[3]).toBe(255);

@@ -25,6 +25,13 @@ export interface TestServer {
 
 export const MINUTE = 60_000;
 
+/** How often each value occurs: for the answers of requests raced side by side, whose order is not fixed. */
+export function tally(values: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const v of values) counts[v] = (counts[v] ?? 0) + 1;
+  return counts;
+}
+
 export async function testServer(env: Record<string, string> = {}): Promise<TestServer> {
   // Cheap hashes: tests exercise the rules, not the cost.
   const settings = readSettings({ PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16', ...env });

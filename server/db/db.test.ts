@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 import { readSettings } from '../settings';
 import { migrate, openDatabase } from './index';
-import { DEMO_USERS } from '../demo-users';
+import { DEMO_USERS, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { core } from './seed/core';
 import { seedOnce } from './seed/index';
 
@@ -70,8 +70,9 @@ describe('database', () => {
     const db = openDatabase(':memory:');
     migrate(db);
     await seedOnce(db, settings, Date.now, [core]);
-    const wallets = db.prepare('SELECT wallet_paise FROM users WHERE role_id = 6 ORDER BY id').pluck().all();
-    expect(wallets).toEqual([500_000, 250_000]);
+    const rows = db.prepare('SELECT mobile_number, wallet_paise FROM users WHERE role_id = 6').all() as { mobile_number: string; wallet_paise: number }[];
+    const wallets = Object.fromEntries(rows.map((r) => [r.mobile_number, r.wallet_paise]));
+    expect(wallets).toEqual({ [RETAILER_MOBILE]: 500_000, [RETAILER_OTP_MOBILE]: 250_000 });
   });
 });
 

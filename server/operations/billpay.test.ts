@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
 import { simulatedBill } from '../engine/bill-payment';
 import { settlementOf } from '../engine/operator';
-import { testServer, type TestServer } from '../testing';
+import { tally, testServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let session: { login_key: string; user_id: string };
@@ -245,7 +245,7 @@ describe('paying one exact bill twice at once', () => {
     const members = { number, provider_id: String(sahyadri), service_id: '19', amount: String(bill.billAmount / 100) };
     const before = wallet();
     const answers = await Promise.all([pay(members), pay(members)]);
-    expect(answers.map((a) => a.json.type).sort()).toEqual(['error', 'success']);
+    expect(tally(answers.map((a) => a.json.type))).toEqual({ success: 1, error: 1 });
     expect(answers.find((a) => a.json.type === 'error')?.json.message).toBe('This bill has already been paid');
     const booked = t.db.prepare("SELECT COUNT(*) FROM transactions WHERE kind = 'bill' AND number = ?").pluck().get(number);
     expect(booked).toBe(1);

@@ -369,10 +369,11 @@ describe('fund-transfer', () => {
     ['the admin', MASTER_DISTRIBUTOR_MOBILE, ADMIN_MOBILE],
   ])('refuses a transfer to %s and moves nothing', async (_, from, to) => {
     const t = await testServer();
-    const before = [walletOf(t, from), walletOf(t, to)];
+    const wallets = () => ({ sender: walletOf(t, from), receiver: walletOf(t, to) });
+    const before = wallets();
     const json = await transfer(t, await t.signIn(from), idOf(t, to), '10');
     expect(json).toEqual({ type: 'error', message: expect.stringMatching(/only to a user of your network/) });
-    expect([walletOf(t, from), walletOf(t, to)]).toEqual(before);
+    expect(wallets()).toEqual(before);
   });
 
   it.each([

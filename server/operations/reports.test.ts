@@ -129,7 +129,7 @@ describe('every report reads whole India days, both ends included', () => {
       const { json } = await s.call(path, { ...session, ...bodyOf('2024-01-10', '2024-01-11'), page, limit: 1 });
       return keys(json.data);
     };
-    expect([await read(1), await read(2), await read(3)]).toEqual([[early], [late], []]);
+    expect({ first: await read(1), second: await read(2), third: await read(3) }).toEqual({ first: [early], second: [late], third: [] });
   });
 
   it('refuses a date that is no calendar date', async () => {
@@ -249,7 +249,7 @@ describe('ledger rows', () => {
     const tx = addTransaction(userId(RETAILER_MOBILE), MIDNIGHT);
     const session = await s.signIn(RETAILER_MOBILE);
     const read = (path: string) => s.call(path, { ...session, ...list({ order_id: tx.orderId }) }).then((r) => r.json.data.length);
-    expect([await read('account-reports'), await read('fund-reports')]).toEqual([1, 0]);
+    expect({ account: await read('account-reports'), fund: await read('fund-reports') }).toEqual({ account: 1, fund: 0 });
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CODE_REFUSALS } from '../auth/codes';
 import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE } from '../demo-users';
-import { MINUTE, testServer } from '../testing';
+import { MINUTE, tally, testServer } from '../testing';
 import { SIGNUP_REFUSALS } from './signup';
 
 const NEWCOMER = '7012345678';
@@ -91,7 +91,7 @@ describe('create-account-otp', () => {
   it('uses a sign-up once: the same token and code cannot open a second account', async () => {
     const { confirm } = await requested();
     const [a, b] = await Promise.all([confirm(), confirm()]);
-    expect([a.type, b.type].sort()).toEqual(['error', 'success']);
+    expect(tally([a.type, b.type])).toEqual({ success: 1, error: 1 });
     expect((await confirm()).message).toBe(SIGNUP_REFUSALS.registered);
   });
 

@@ -10,7 +10,7 @@ import {
   RETAILER_OTP_MOBILE,
 } from '../demo-users';
 import { EXTRA_RETAILERS } from '../db/seed/users';
-import { MINUTE, testServer, type TestServer } from '../testing';
+import { MINUTE, tally, testServer, type TestServer } from '../testing';
 import { MESSAGES } from './users/messages';
 
 type Session = { login_key: string; user_id: string };
@@ -243,7 +243,7 @@ describe('add-user', () => {
     const t = await testServer();
     const session = await t.signIn(DISTRIBUTOR_MOBILE);
     const answers = await Promise.all([t.call('add-user', addUserBody(session)), t.call('add-user', addUserBody(session))]);
-    expect(answers.map((a) => a.json.type).sort()).toEqual(['error', 'success']);
+    expect(tally(answers.map((a) => a.json.type))).toEqual({ success: 1, error: 1 });
     expect(t.db.prepare("SELECT COUNT(*) FROM users WHERE mobile_number = '9555500001'").pluck().get()).toBe(1);
   });
 });

@@ -93,10 +93,11 @@ describe('managing operations stay inside the downline', () => {
   ])('a transfer to %s is refused and moves nothing', async (_, mobile) => {
     const wallets = () => t.db.prepare('SELECT SUM(wallet_paise) FROM users').pluck().get();
     const ledger = () => t.db.prepare('SELECT COUNT(*) FROM ledger').pluck().get();
-    const before = [wallets(), ledger()];
+    const books = () => ({ wallets: wallets(), ledgerRows: ledger() });
+    const before = books();
     const { json } = await t.call('fund-transfer', { ...distributor, id: idOf(mobile), amount: '10', type: 'Transfer', remark: 'x' });
     expect(json.type).toBe('error');
-    expect([wallets(), ledger()]).toEqual(before);
+    expect(books()).toEqual(before);
   });
 
   it('a retailer manages nobody: the other retailer is out of reach', async () => {
