@@ -2,7 +2,7 @@
 // screen runs. The hub shows more of the same `home` answer; those places live with the hub,
 // which hands its own way of showing the answer to `balanceRefresh`.
 
-import { signal, type Signal } from '@preact/signals';
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { member } from '../core/request';
 import { moneyText, moneyTwoDecimals } from '../core/text';
 import type { ScreenContext } from './context';
@@ -62,6 +62,24 @@ const showBalance: ShowSummary<WalletSummary> = (summary, answer) => fillWallet(
  */
 export function balanceRefresh<S extends WalletSummary>(ctx: ScreenContext, summary: S, show: ShowSummary<S> = showBalance): void {
   void ctx.call('home', {}).then((answer) => {
-    if (answer) show(summary, answer);
+    if (!answer) return;
+    show(summary, answer);
+    countOf(summary).value++;
   });
+}
+
+const refreshCounts = new WeakMap<WalletSummary, Signal<number>>();
+
+function countOf(summary: WalletSummary): Signal<number> {
+  let count = refreshCounts.get(summary);
+  if (!count) refreshCounts.set(summary, (count = signal(0)));
+  return count;
+}
+
+/**
+ * How many refresh answers a summary has shown: a place that must wait for a balance fresher
+ * than the one shown (a failed receipt's "balance now") can tell that one came.
+ */
+export function refreshesOf(summary: WalletSummary): ReadonlySignal<number> {
+  return countOf(summary);
 }
