@@ -21,6 +21,24 @@ describe('request sender', () => {
     expect(calls[0]?.[1].headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
+  it('adds the headers a request brings beside Content-Type; a multipart form gets only those', async () => {
+    const seen: Record<string, unknown>[] = [];
+    const send = createSender('/api/v1/', async (_url, init) => {
+      seen.push({ headers: init.headers, body: init.body });
+      return new Response('{"type":"success"}', { headers: { 'Content-Type': 'application/json' } });
+    });
+    const form = new FormData();
+    form.append('user_id', '42');
+    await send('run-recharge-api', { number: '9876543210' }, { 'Idempotency-Key': 'k-1' });
+    await send('fund-request-submit', form);
+    await send('fund-request-submit', form, { 'Idempotency-Key': 'k-2' });
+    expect(seen).toEqual([
+      { headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-1' }, body: '{"number":"9876543210"}' },
+      { headers: undefined, body: form },
+      { headers: { 'Idempotency-Key': 'k-2' }, body: form },
+    ]);
+  });
+
   it.each<[string, Fetch, unknown]>([
     ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: '' }],
     ['an error status', respond('<h1>down</h1>', { status: 503, statusText: 'Service Unavailable', type: 'text/html' }), { ok: false, failure: 'Service Unavailable' }],

@@ -7,7 +7,10 @@ export type Outcome =
   | { ok: true; answer: unknown; text: string }
   | { ok: false; failure: string };
 
-export type Sender = (path: string, body: BodyInit | object) => Promise<Outcome>;
+/** Headers of the request's own beside the ones the sender sets (the transaction's `Idempotency-Key`). */
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+export type Sender = (path: string, body: BodyInit | object, headers?: RequestHeaders) => Promise<Outcome>;
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -16,13 +19,15 @@ function isJsonType(contentType: string | null): boolean {
 }
 
 export function createSender(baseUrl: string, fetchFn: Fetch = (u, i) => fetch(u, i)): Sender {
-  return async (path, body) => {
+  return async (path, body, extra) => {
     const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+    // A multipart body lets the browser write its own Content-Type with the boundary.
+    const headers = multipart ? extra && { ...extra } : { 'Content-Type': 'application/json', ...extra };
     let response: Response;
     try {
       response = await fetchFn(baseUrl + path, {
         method: 'POST',
-        headers: multipart ? undefined : { 'Content-Type': 'application/json' },
+        headers,
         body: multipart ? body : JSON.stringify(body),
         credentials: 'omit',
       });

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { alertOf, answer, failure, testScreen } from './testing';
+import type { Sender } from '../core/request';
+import { memorySession } from '../core/session';
+import { createScreenContext } from './context';
+import { memoryNavigator } from './navigator';
+import { alertOf, answer, failure, fakePlatform, testScreen } from './testing';
 
 describe('screen context', () => {
   it('shows the overlay while a request is out and hides it on the first answer', async () => {
@@ -25,6 +29,28 @@ describe('screen context', () => {
       '{"login_key":"key","user_id":"7","a":"2"}',
       '{"mobile_number":"9"}',
       '',
+    ]);
+  });
+
+  it('hands the sender the headers a request brings, and none to every other request', async () => {
+    const seen: { path: string; headers: unknown }[] = [];
+    const sender: Sender = async (path, _body, headers) => {
+      seen.push({ path, headers });
+      return { ok: true, answer: { type: 'success' }, text: '' };
+    };
+    const ctx = createScreenContext({
+      page: 'PREPAID_PAGE',
+      paramText: '',
+      session: memorySession({ id: '7', login_key: 'key' }),
+      nav: memoryNavigator({ page: 'PREPAID_PAGE', paramText: '' }),
+      platform: fakePlatform().platform,
+      sender,
+    });
+    await ctx.send('run-recharge-api', { amount: '10' }, { headers: { 'Idempotency-Key': 'abc' } });
+    await ctx.call('check-number', { number: '9876543210' });
+    expect(seen).toEqual([
+      { path: 'run-recharge-api', headers: { 'Idempotency-Key': 'abc' } },
+      { path: 'check-number', headers: undefined },
     ]);
   });
 

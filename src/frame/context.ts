@@ -3,7 +3,7 @@
 // answers arriving after the screen was left are dropped.
 
 import { signal, type Signal } from '@preact/signals';
-import { authBody, isAccepted, member, type Outcome, type Sender } from '../core/request';
+import { authBody, isAccepted, member, type Outcome, type RequestHeaders, type Sender } from '../core/request';
 import type { SessionStore } from '../core/session';
 import type { Navigator } from './navigator';
 import type { PageId } from './pages';
@@ -25,6 +25,8 @@ export interface SendOptions {
    * sign-in and sign-up operations, sent before there is a session, go without them.
    */
   signed?: boolean;
+  /** Headers of this request's own; every request without them goes exactly as before. */
+  headers?: RequestHeaders;
 }
 
 export interface ScreenContext {
@@ -117,7 +119,7 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
       const payload = options.signed !== false && isPlainObject(body) ? authBody(deps.session, body) : body;
       if (withBusy) busy.value = true;
       return new Promise<Outcome>((resolve) => {
-        void deps.sender(path, payload).then((outcome) => {
+        void deps.sender(path, payload, options.headers).then((outcome) => {
           if (!alive) return;
           if (withBusy) busy.value = false;
           resolve(outcome);
