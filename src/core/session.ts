@@ -16,7 +16,11 @@ export type SessionKey =
   | 'u_mobile'
   | 'u_email'
   | 'company_data'
-  | 'fund_banks_list';
+  | 'fund_banks_list'
+  /** JSON object: each signed-in user's recent recharge numbers on this device, by user id. */
+  | 'recent_numbers'
+  /** JSON object: the transaction request that was sent and has had no answer yet. */
+  | 'transaction_in_flight';
 
 /** Where entries live between runs. `load` runs once at start. */
 export interface SessionBackend {

@@ -2,7 +2,7 @@
 // rejection, the busy overlay gone, and the alert its road gives (or none where it gives none).
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RECEIPT_LATER } from '../../src/frame/transaction/run';
+import { receiptLaterMessage } from '../../src/frame/transaction/run';
 import { INFO_UNREADABLE } from '../../src/screens/recharge/dth-model';
 import { ANSWER_CASES, goodResponse, type Expected } from './answers';
 import { harness, run, textsOf, type } from './harness';
@@ -12,7 +12,7 @@ type Seen = { title: string; message: string } | 'none' | 'any';
 
 function expectedAlert(road: Road, e: Expected): Seen {
   if (e.kind === 'accepted') return 'any';
-  if (road === 'receipt') return { title: 'Error', message: RECEIPT_LATER };
+  if (road === 'receipt') return { title: 'Error', message: receiptLaterMessage(e.kind === 'failure' ? e.text : (e.message ?? '')) };
   if (e.kind === 'failure') return road === 'billers' ? 'none' : { title: 'Error', message: e.text };
   if (road === 'users' || road === 'home') return 'none';
   if (road === 'billers') return e.message === undefined ? 'none' : { title: 'Error', message: e.message };
