@@ -20,7 +20,9 @@ export type SessionKey =
   /** JSON object: each signed-in user's recent recharge numbers on this device, by user id. */
   | 'recent_numbers'
   /** JSON object: the transaction request that was sent and has had no answer yet. */
-  | 'transaction_in_flight';
+  | 'transaction_in_flight'
+  /** JSON object: the last wallet balance accepted on this device, its user and its time. */
+  | 'last_wallet_balance';
 
 /** Where entries live between runs. `load` runs once at start. */
 export interface SessionBackend {

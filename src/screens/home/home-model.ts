@@ -23,7 +23,7 @@ function isTransacting(role: string | undefined): boolean {
 }
 
 export function createHomeModel(ctx: ScreenContext) {
-  const summary = createHubSummary();
+  const summary = createHubSummary(ctx.session);
   /** Role 6: Recharge Services and Bill Payment Services; every other role: Manage User. */
   const transacting = signal(false);
   /** Addresses of the slides, in the server's order. */

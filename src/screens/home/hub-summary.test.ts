@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memorySession } from '../../core/session';
 import { decodeHomeAnswer } from './home-answer';
 import { createHubSummary, fillHubSummary, type HubSummary } from './hub-summary';
 
@@ -25,6 +26,7 @@ describe('the hub\'s summary places', () => {
   it('start at "₹ 0.00", a count of "0" and empty texts', () => {
     expect(places(createHubSummary())).toEqual({
       main_wallet: '₹ 0.00',
+      main_wallet_age: '',
       news_text: '',
       u_name: '',
       u_outlet: '',
@@ -45,6 +47,7 @@ describe('the hub\'s summary places', () => {
     expect(filled(homeAnswer, 'as-received')).toEqual({
       ...profile,
       main_wallet: '₹ 1500',
+      main_wallet_age: '',
       rc_pending_amount: '₹ 0',
       rc_success_amount: '₹ 99.5',
       rc_failed_amount: '₹ 0.125',
@@ -56,6 +59,7 @@ describe('the hub\'s summary places', () => {
     expect(filled(homeAnswer, 'two-decimals')).toEqual({
       ...profile,
       main_wallet: '₹ 1500.00',
+      main_wallet_age: '',
       rc_pending_amount: '₹ 0.00',
       rc_success_amount: '₹ 99.50',
       rc_failed_amount: '₹ 0.13',
@@ -114,5 +118,21 @@ describe('the home answer as the hub reads it', () => {
     const slides = decodeHomeAnswer({ admin_url: '/admin', sliders: [{ image: 'one.svg' }, {}, 'x'] }).slides;
     expect(slides).toEqual(['/admin/slider_image/one.svg', '/admin/slider_image/', '/admin/slider_image/']);
     expect(decodeHomeAnswer({ sliders: [{ image: 'a.svg' }] }).slides).toEqual(['/slider_image/a.svg']);
+  });
+});
+
+describe('the hub\'s balance across screens', () => {
+  it('starts from the last balance the user was shown, and keeps the one its first load accepts', () => {
+    const at = new Date(2025, 4, 5, 10, 42).getTime();
+    const session = memorySession({ islogin: '1', id: '42', last_wallet_balance: JSON.stringify({ user: '42', text: '₹ 1500.00', at }) });
+    const summary = createHubSummary(session, () => at + 60_000);
+    const before = { balance: summary.main_wallet.value, age: summary.main_wallet_age.value, success: summary.rc_success_amount.value };
+    fillHubSummary(summary, decodeHomeAnswer({ ...homeAnswer, wallet_balance: 1480 }), 'as-received');
+    expect({ before, after: { balance: summary.main_wallet.value, age: summary.main_wallet_age.value }, kept: session.getJson('last_wallet_balance') }).toEqual({
+      // Only the balance is remembered; the day's totals start afresh.
+      before: { balance: '₹ 1500.00', age: 'as of 10:42', success: '₹ 0.00' },
+      after: { balance: '₹ 1480', age: '' },
+      kept: { user: '42', text: '₹ 1480', at: at + 60_000 },
+    });
   });
 });

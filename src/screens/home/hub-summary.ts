@@ -2,8 +2,9 @@
 // only the hub shows (the news line, the profile, the day's totals).
 
 import { signal, type Signal } from '@preact/signals';
+import type { SessionStore } from '../../core/session';
 import { shown } from '../../core/text';
-import { createWalletSummary, DAY_TOTALS, fillWallet, summaryMoney, type AmountStyle, type WalletSummary } from '../../frame/wallet';
+import { createWalletSummary, DAY_TOTALS, fillWallet, rememberWallet, summaryMoney, type AmountStyle, type WalletSummary } from '../../frame/wallet';
 import type { HomeAnswer } from './home-answer';
 
 /** A place of the day's totals, its element's id. */
@@ -19,9 +20,10 @@ export interface HubSummary extends WalletSummary, Record<DayTotalPlace, Signal<
   profile_pic: Signal<string>;
 }
 
-export function createHubSummary(): HubSummary {
+/** Given the session, the balance starts from the last one this user was shown, with its age. */
+export function createHubSummary(session?: SessionStore, now: () => number = Date.now): HubSummary {
   const zero = () => signal('₹ 0.00');
-  return {
+  const summary: HubSummary = {
     ...createWalletSummary(),
     news_text: signal(''),
     u_name: signal(''),
@@ -36,6 +38,8 @@ export function createHubSummary(): HubSummary {
     rc_receive_amount: zero(),
     rc_complaint_hit: signal('0'),
   };
+  if (session) rememberWallet(summary, session, now);
+  return summary;
 }
 
 /** Puts an accepted answer on the hub's places; the day's totals only when it has a day book. */
