@@ -51,7 +51,8 @@ describe('the frame', () => {
     const back = [...host.querySelectorAll('header button')].find((b) => b.textContent === 'Back') as HTMLButtonElement;
     expect(host.querySelector('header h1')?.textContent).toBe('Change Password');
     act(() => back.click());
-    expect(at(nav)).toEqual(['CHANGE_PASSWORD', 'HOME_PAGE']);
+    // Opened straight, with no hub before it: the hub takes its place, so the back key cannot return to it.
+    expect(at(nav)).toEqual(['HOME_PAGE']);
   });
 
   it('lets no key start a second operation behind the busy overlay; typing still reaches the field', async () => {

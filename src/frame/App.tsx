@@ -79,7 +79,7 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
   return (
     <div class={`screen screen-${route.page}`} data-page={route.page} onClickCapture={whileBusy} onSubmitCapture={whileBusy}>
       {def.guard && route.page !== 'HOME_PAGE' && title !== null && (
-        <Header title={title} titleId={typed?.titleId} onBack={() => deps.nav.open('HOME_PAGE')}>
+        <Header title={title} titleId={typed?.titleId} onBack={() => deps.nav.backTo('HOME_PAGE')}>
           {typed?.HeaderActions && model && <typed.HeaderActions model={model} ctx={ctx} />}
         </Header>
       )}

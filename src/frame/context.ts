@@ -6,6 +6,7 @@ import { signal, type Signal } from '@preact/signals';
 import { authBody, isAccepted, member, type Outcome, type RequestHeaders, type Sender } from '../core/request';
 import type { SessionStore } from '../core/session';
 import type { Navigator } from './navigator';
+import { createPanels, type Panels } from './panels';
 import type { PageId } from './pages';
 import type { Platform } from './platform';
 
@@ -38,6 +39,8 @@ export interface ScreenContext {
   readonly platform: Platform;
   readonly busy: Signal<boolean>;
   readonly alert: AlertState;
+  /** The screen's panels, which the back key closes before it leaves the screen. */
+  readonly panels: Panels;
   /** Opens the alert; a message left undefined keeps the one last shown, null shows empty text. */
   showAlert(title: string, message?: unknown): void;
   /** Opens the alert with the screen module's `AlertContent` as its message. */
@@ -87,6 +90,7 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const busy = signal(true);
   const alert: AlertState = { open: signal(false), title: signal(''), message: signal(''), rich: signal(false) };
+  const panels = createPanels(deps.nav.layers(), busy);
 
   const showAlert = (title: string, message?: unknown) => {
     alert.title.value = title;
@@ -105,6 +109,7 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
     platform: deps.platform,
     busy,
     alert,
+    panels,
     showAlert,
     showRichAlert(title) {
       alert.title.value = title;
@@ -150,6 +155,7 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
       alive = false;
       timers.forEach(clearTimeout);
       timers.clear();
+      panels.dispose();
     },
   };
   return ctx;
