@@ -43,10 +43,48 @@ export interface LinkOpener {
   follow(uri: string): void;
 }
 
+/** One line of a copy handed to someone else: a label and its value. */
+export interface CopyLine {
+  label: string;
+  value: string;
+}
+
+/** What is shared or printed: a title, its lines, the same as plain text, and a file name for a picture of it. */
+export interface ShareableCopy {
+  title: string;
+  lines: CopyLine[];
+  text: string;
+  /** Without extension: the share sheet names the picture `<fileName>.png`. */
+  fileName: string;
+}
+
+/** How a share ended: handed on, dismissed by the user, or not possible here (the caller offers another way). */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
+export interface ShareSheet {
+  /** Whether the device offers its own share sheet. */
+  available(): boolean;
+  /** Opens the share sheet with the copy as text and, where the device takes files, as a picture too. */
+  share(copy: ShareableCopy): Promise<ShareOutcome>;
+}
+
+export interface ClipboardWriter {
+  /** Puts a text on the clipboard; false when the device would not take it. */
+  copy(text: string): Promise<boolean>;
+}
+
+export interface Printer {
+  /** Opens the device's print dialog for the page as its print style sheet lays it out. */
+  print(): void;
+}
+
 export interface Platform {
   sounds: Sounds;
   contacts: ContactPicker;
   browser: InAppBrowser;
   opener: ExternalOpener;
   links: LinkOpener;
+  share: ShareSheet;
+  clipboard: ClipboardWriter;
+  printer: Printer;
 }

@@ -6,7 +6,7 @@ import { memorySession, type SessionStore } from '../core/session';
 import { createScreenContext, type LiveContext } from './context';
 import { memoryNavigator, type Route } from './navigator';
 import type { PageId } from './pages';
-import type { Platform, SoundName } from './platform';
+import type { Platform, ShareableCopy, ShareOutcome, SoundName } from './platform';
 
 export interface SentRequest {
   path: string;
@@ -82,6 +82,11 @@ export function fakePlatform() {
   const followed: string[] = [];
   const shown: string[] = [];
   const opened: string[] = [];
+  const shared: ShareableCopy[] = [];
+  const copied: string[] = [];
+  let prints = 0;
+  /** What the fake share sheet and clipboard do; a test changes it before the tap. */
+  const sharing: { available: boolean; outcome: ShareOutcome; clipboard: boolean } = { available: true, outcome: 'shared', clipboard: true };
   const platform: Platform = {
     sounds: { play: (name) => void played.push(name) },
     contacts: { available: () => false, pickNumbers: async () => [] },
@@ -93,8 +98,22 @@ export function fakePlatform() {
       },
     },
     links: { follow: (uri) => void followed.push(uri) },
+    share: {
+      available: () => sharing.available,
+      share: async (copy) => {
+        shared.push(copy);
+        return sharing.outcome;
+      },
+    },
+    clipboard: {
+      copy: async (text) => {
+        if (sharing.clipboard) copied.push(text);
+        return sharing.clipboard;
+      },
+    },
+    printer: { print: () => void prints++ },
   };
-  return { platform, played, followed, shown, opened };
+  return { platform, played, followed, shown, opened, shared, copied, sharing, prints: () => prints };
 }
 
 export interface TestScreen {
