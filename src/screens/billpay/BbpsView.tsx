@@ -4,6 +4,7 @@ import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPa
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { BoundInput, Field } from '../../frame/views/Field';
+import { WalletAge } from '../../frame/views/WalletAge';
 import type { BbpsModel } from './bbps-model';
 import type { ParamInput } from './bill-entry';
 import { INVALID_FORMAT, BILL_FAILED, lengthLimit, type BillView } from './biller-params';
@@ -112,6 +113,7 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
       <section id="rechargeInput" class="card form" hidden={!model.entryShown.value}>
         <div class="wallet-row">
           <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+          <WalletAge summary={model.summary} />
         </div>
         <div class="biller-row">
           <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={40} height={40} />

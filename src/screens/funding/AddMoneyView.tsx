@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
+import { WalletAge } from '../../frame/views/WalletAge';
 import { AMOUNT_CHIPS, type AddMoneyModel, type PayMode } from './add-money-model';
 import { AddMoneyPicture, QrMark, UpiMark } from './Marks';
 
@@ -14,6 +15,7 @@ export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenConte
     <div class="funding add-money">
       <div class="card wallet-row">
         <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+        <WalletAge summary={model.summary} />
       </div>
       <input type="hidden" id="add_money_type" value={chosen} />
       <div class="mode-buttons">

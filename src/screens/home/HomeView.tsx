@@ -3,6 +3,7 @@ import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { DAY_TOTALS } from '../../frame/wallet';
 import { useModal } from '../../frame/views/modal';
+import { WalletAge } from '../../frame/views/WalletAge';
 import type { HomeModel } from './home-model';
 import type { DayTotalPlace } from './hub-summary';
 import { Icon, type IconName } from './icons';
@@ -33,6 +34,7 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
         <div>
           <span class="muted">Wallet Balance</span>
           <strong id="main_wallet">{model.main_wallet.value}</strong>
+          <WalletAge summary={model} />
         </div>
         <button type="button" id="addMoneyBtn" class="btn-primary" onClick={() => ctx.nav.open('INSTANT_ADD_MONEY')}>
           ADD MONEY

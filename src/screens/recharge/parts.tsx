@@ -5,6 +5,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
 import type { TransactionRun } from '../../frame/transaction/run';
 import type { WalletSummary } from '../../frame/wallet';
+import { WalletAge } from '../../frame/views/WalletAge';
 import { providerLogoSrc, type ProviderTile, type RechargeFields } from './recharge-entry';
 
 export interface BalanceRowProps {
@@ -21,6 +22,7 @@ export function BalanceRow({ summary, class: className, spaced = false }: Balanc
       <span>Current Balance :</span>
       {spaced && ' '}
       <strong id="main_wallet">{summary.main_wallet.value}</strong>
+      <WalletAge summary={summary} />
     </div>
   );
 }
