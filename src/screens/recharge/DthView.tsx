@@ -1,15 +1,23 @@
 import { Component } from 'preact';
 import type { ScreenContext } from '../../frame/context';
+import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { BoundInput, Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';
-import { BalanceRow, ProviderGrid, RechargeConfirm } from './parts';
+import { BalanceRow, ProviderGrid, RechargeConfirm, RecentNumberList } from './parts';
 
 export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
   return (
     <div class="dth">
+      <InFlightNotice notice={model.inFlight} />
+      {/* Offered while the screen asks for an operator or an entry: a tap fills both. */}
+      <RecentNumberList
+        recent={model.recent_numbers}
+        shown={model.showSelectProvider.value || model.showInput.value}
+        onPick={model.useRecent}
+      />
       {model.showSelectProvider.value && (
         <ProviderGrid
           providers={model.providerData}

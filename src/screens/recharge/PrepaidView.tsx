@@ -1,9 +1,10 @@
 import { moneyText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { Field } from '../../frame/views/Field';
-import { BalanceRow, ProviderGrid, RechargeConfirm } from './parts';
+import { BalanceRow, ProviderGrid, RechargeConfirm, RecentNumberList } from './parts';
 import type { PrepaidModel } from './prepaid-model';
 
 function PhoneIcon() {
@@ -42,6 +43,7 @@ function EntryPanel({ model }: { model: PrepaidModel }) {
           <PhoneIcon />
         </button>
       </div>
+      <RecentNumberList recent={model.recent_numbers} shown={model.showInput.value} onPick={(r) => void model.useRecent(r)} />
       <input type="hidden" id="state_id" value={model.state_id.value} />
       <div class="picker" onClick={() => model.btnClick('Select State')}>
         <Field id="state_name" label="Select State" value={model.state_name} readOnly />
@@ -154,6 +156,7 @@ function Plans({ model }: { model: PrepaidModel }) {
 export function PrepaidView({ model }: { model: PrepaidModel; ctx: ScreenContext }) {
   return (
     <div class="recharge">
+      <InFlightNotice notice={model.inFlight} />
       <EntryPanel model={model} />
       <SelectState model={model} />
       <ProviderGrid

@@ -5,6 +5,8 @@ import { batch, signal } from '@preact/signals';
 import { isAccepted } from '../../core/request';
 import { isZeroLike } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
+import type { RecentNumber } from '../../frame/transaction/recent-numbers';
 import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction/run';
@@ -12,6 +14,8 @@ import { balanceRefresh } from '../../frame/wallet';
 import { decodeDthInfo, decodeHeavyRefresh, type InfoRow } from './dth-answers';
 import { applyVisibility, decodeDthPlans, type PlanRow, type PlanTab } from './dth-plans';
 import { createRechargeEntry, planAmountText } from './recharge-entry';
+import { addDthPanels } from './recharge-panels';
+import { readRepeat, recentFill, type EntryFill } from './repeat-params';
 
 /** The fixed service id of a DTH recharge, sent as a JSON number. */
 export const DTH_SERVICE_ID = 4;
@@ -48,6 +52,7 @@ export function createDthModel(ctx: ScreenContext) {
     });
   });
   const run = createTransactionRun(ctx, receipt, entry.fields.summary);
+  const inFlight = createInFlightNotice(ctx);
 
   const { number, amount } = entry;
 
@@ -75,11 +80,27 @@ export function createDthModel(ctx: ScreenContext) {
     search_plan_name,
     receipt,
     run,
+    inFlight,
 
     start() {
       balanceRefresh(ctx, entry.fields.summary);
       ctx.busy.value = false;
+      inFlight.check();
+      entry.loadRecent();
       model.selectProvider();
+      // A known operator takes the grid's place with the entry, as its tile would.
+      const repeat = readRepeat(ctx.paramText, entry.providers());
+      if (repeat) model.fillEntry(repeat);
+    },
+
+    /** Fills the entry as if it had been typed and its operator tapped; this screen checks no number. */
+    fillEntry(fill: EntryFill) {
+      entry.fill(fill);
+    },
+
+    /** A recent number tapped. */
+    useRecent(recent: RecentNumber) {
+      model.fillEntry(recentFill(recent));
     },
 
     selectProvider: entry.openProviders,
@@ -92,18 +113,23 @@ export function createDthModel(ctx: ScreenContext) {
         showInfo.value = false;
         entry.showConfirmation();
       });
+      run.newConfirmation();
     },
 
     async rechargeConfirmNow() {
       const pin = entry.confirmChecks();
       if (pin === null) return;
-      await run.confirm({
-        number: number(),
-        provider_id: provider_id.value,
-        service_id: DTH_SERVICE_ID,
-        amount: amount(),
-        pin,
-      });
+      const chosen = entry.chosen();
+      await run.confirm(
+        {
+          number: number(),
+          provider_id: provider_id.value,
+          service_id: DTH_SERVICE_ID,
+          amount: amount(),
+          pin,
+        },
+        () => entry.remember(chosen),
+      );
     },
 
     async dthInfo() {
@@ -184,6 +210,7 @@ export function createDthModel(ctx: ScreenContext) {
       ctx.showAlert('Error', refresh.desc);
     },
   } satisfies ScreenModel & Record<string, unknown>;
+  addDthPanels(ctx, model);
   return model;
 }
 

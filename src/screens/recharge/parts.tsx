@@ -1,8 +1,9 @@
-// The parts that the prepaid and DTH screens draw alike: the balance line, the operator grid
-// and the confirmation panel. Each screen keeps its own classes and logo sizes.
+// The parts that the prepaid and DTH screens draw alike: the balance line, the operator grid,
+// the recent numbers and the confirmation panel. Each screen keeps its own classes and logo sizes.
 
 import type { ReadonlySignal } from '@preact/signals';
 import { ConfirmPanel, RECHARGE_WARNING, type ConfirmRow } from '../../frame/transaction/ConfirmPanel';
+import { recentLabel, type RecentNumber } from '../../frame/transaction/recent-numbers';
 import type { TransactionRun } from '../../frame/transaction/run';
 import type { WalletSummary } from '../../frame/wallet';
 import { WalletAge } from '../../frame/views/WalletAge';
@@ -82,5 +83,34 @@ export function RechargeConfirm({ fields, state, run, onConfirm }: RechargeConfi
       onConfirm={onConfirm}
       run={run}
     />
+  );
+}
+
+export interface RecentNumberListProps {
+  recent: ReadonlySignal<RecentNumber[]>;
+  /** Whether the panel that offers the list is shown. */
+  shown: boolean;
+  onPick: (recent: RecentNumber) => void;
+}
+
+/** The signed-in user's recent numbers, newest first: one tap fills the entry with one of them. */
+export function RecentNumberList({ recent, shown, onPick }: RecentNumberListProps) {
+  const list = recent.value;
+  if (!shown || list.length === 0) return null;
+  return (
+    <section class="recent" aria-labelledby="recent_numbers_title">
+      <h2 id="recent_numbers_title" class="recent-title">
+        Recent numbers
+      </h2>
+      <ul id="recent_numbers" class="recent-list">
+        {list.map((entry) => (
+          <li key={entry.number}>
+            <button type="button" class="recent-number" onClick={() => onPick(entry)}>
+              {recentLabel(entry)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }

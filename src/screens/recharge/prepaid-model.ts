@@ -6,12 +6,16 @@ import { signal } from '@preact/signals';
 import { isAccepted } from '../../core/request';
 import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
+import type { RecentNumber } from '../../frame/transaction/recent-numbers';
 import { createReceipt } from '../../frame/transaction/receipt-model';
 import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
 import { decodeNumberCheck, decodeOffers, decodePlans, decodeStates, type Offer, type Plan, type PlanTab, type StateTile } from './prepaid-answers';
 import { createRechargeEntry } from './recharge-entry';
+import { addPrepaidPanels } from './recharge-panels';
+import { readRepeat, recentFill, type EntryFill } from './repeat-params';
 
 /** The fixed service id of a prepaid recharge, sent as a JSON number. */
 export const PREPAID_SERVICE_ID = 1;
@@ -51,6 +55,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
     showConfirm.value = false;
   });
   const run = createTransactionRun(ctx, receipt, entry.fields.summary);
+  const inFlight = createInFlightNotice(ctx);
 
   const { number, amount } = entry;
   /** Counts number checks, so that only the answer to the latest one is taken. */
@@ -71,10 +76,27 @@ export function createPrepaidModel(ctx: ScreenContext) {
     cf_state,
     receipt,
     run,
+    inFlight,
 
     start() {
       balanceRefresh(ctx, entry.fields.summary);
       ctx.busy.value = false;
+      inFlight.check();
+      entry.loadRecent();
+      const repeat = readRepeat(ctx.paramText, entry.providers(), decodeStates(ctx.session.getJson('states')));
+      if (repeat) void model.fillEntry(repeat);
+    },
+
+    /** Fills the entry as if it had been typed and tapped, the number check included. */
+    async fillEntry(fill: EntryFill) {
+      entry.fill(fill);
+      if (fill.state) model.changeState(fill.state.id, fill.state.name);
+      await model.checkNumber();
+    },
+
+    /** A recent number tapped. */
+    useRecent(recent: RecentNumber) {
+      return model.fillEntry(recentFill(recent));
     },
 
     async checkNumber() {
@@ -175,21 +197,27 @@ export function createPrepaidModel(ctx: ScreenContext) {
       if (!entry.proceedChecks(circle)) return;
       cf_state.value = state_name.value;
       entry.showConfirmation();
+      run.newConfirmation();
     },
 
     async rechargeConfirmNow() {
       const pin = entry.confirmChecks(circle);
       if (pin === null) return;
-      await run.confirm({
-        number: number(),
-        provider_id: provider_id.value,
-        service_id: PREPAID_SERVICE_ID,
-        state_id: state_id.value,
-        amount: amount(),
-        pin,
-      });
+      const chosen = { ...entry.chosen(), state_id: state_id.value, state_name: state_name.value };
+      await run.confirm(
+        {
+          number: number(),
+          provider_id: provider_id.value,
+          service_id: PREPAID_SERVICE_ID,
+          state_id: state_id.value,
+          amount: amount(),
+          pin,
+        },
+        () => entry.remember(chosen),
+      );
     },
   } satisfies ScreenModel & Record<string, unknown>;
+  addPrepaidPanels(ctx, model);
   return model;
 }
 

@@ -7,7 +7,9 @@ import { APP_LOGO, logoUrl } from '../../core/logo';
 import { member } from '../../core/request';
 import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { recentNumbers, rememberNumber, type RecentNumber, type RecentService } from '../../frame/transaction/recent-numbers';
 import { createWalletSummary } from '../../frame/wallet';
+import type { EntryFill } from './repeat-params';
 
 export interface ProviderTile {
   id: unknown;
@@ -47,6 +49,7 @@ export interface CircleFields {
 export type RechargeFields = ReturnType<typeof createRechargeEntry>['fields'];
 
 export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provider' | 'dth_provider', entryShown: boolean) {
+  const service: RecentService = providers === 'mobile_provider' ? 'prepaid' : 'dth';
   const provider_logo = signal<string | null>(null);
   const fields = {
     summary: createWalletSummary(),
@@ -65,6 +68,8 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
     cf_number: signal(''),
     cf_provider: signal(''),
     cf_amount: signal(''),
+    /** The signed-in user's recent numbers of this screen's service, newest first. */
+    recent_numbers: signal<RecentNumber[]>([]),
   };
 
   const number = () => numericFieldText(fields.recharge_number.value);
@@ -74,16 +79,38 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
     return false;
   };
 
-  return {
+  const entry = {
     fields,
     number,
     amount,
+
+    /** The stored operators of this screen, as their tiles show them. */
+    providers: () => decodeProviders(ctx.session.getJson(providers)),
+
+    loadRecent() {
+      fields.recent_numbers.value = recentNumbers(ctx.session, service);
+    },
+
+    /** Keeps what was just recharged at the head of the recent numbers. */
+    remember(done: RecentNumber) {
+      rememberNumber(ctx.session, service, done);
+      entry.loadRecent();
+    },
+
+    /** The entry as typed and tapped: the number, the amount, then the operator's tile. */
+    fill(fill: EntryFill) {
+      batch(() => {
+        if (fill.number !== '') fields.recharge_number.value = fill.number;
+        if (fill.amount !== '') fields.recharge_amount.value = fill.amount;
+      });
+      if (fill.provider) entry.changeProvider(fill.provider.id, fill.provider.name, fill.provider.logo);
+    },
 
     /** Hides the entry panel and shows the operator grid, rebuilt from the stored list. */
     openProviders() {
       batch(() => {
         fields.showInput.value = false;
-        fields.providerData.value = decodeProviders(ctx.session.getJson(providers));
+        fields.providerData.value = entry.providers();
         fields.showSelectProvider.value = true;
       });
     },
@@ -119,6 +146,19 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
       return null;
     },
 
+    /** What the entry holds now, as a recent number; the prepaid screen adds its circle. */
+    chosen(): RecentNumber {
+      return {
+        number: number(),
+        provider_id: fields.provider_id.value,
+        provider_name: fields.provider_name.value,
+        provider_logo: provider_logo.value ?? '',
+        state_id: '',
+        state_name: '',
+        amount: amount(),
+      };
+    },
+
     /** Shows the confirmation panel in place of the entry panel, with the entry as typed. */
     showConfirmation() {
       batch(() => {
@@ -130,4 +170,5 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
       });
     },
   };
+  return entry;
 }
