@@ -1,6 +1,7 @@
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPanel';
+import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
 import { BoundInput, Field } from '../../frame/views/Field';
@@ -74,6 +75,7 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
   const list = model.providerList.value;
   return (
     <div class="billpay">
+      <InFlightNotice notice={model.inFlight} />
       <input type="hidden" id="service_id" value={model.service_id.value} />
       <input type="hidden" id="provider_id" value={model.provider_id.value} />
 

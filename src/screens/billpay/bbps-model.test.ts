@@ -389,4 +389,26 @@ describe('bill payment', () => {
     expect(alertOf(ctx)).toEqual({ open: true, title: 'Error', message });
     expect(valuesOf(model, 'confirmShown', 't_pin')).toEqual({ confirmShown: true, t_pin: '1111' });
   });
+
+  it('writes the payment down before it leaves, under the service\'s name, and tells of it at the next start', async () => {
+    const { model, fields, server, session: store } = await payState();
+    fields[0]!.raw.value = '1234567890';
+    model.pay_amount.value = '250';
+    model.billPaymentNow();
+    model.t_pin.value = '2468';
+    void model.billPaymentConfirm();
+    // The phone dies here: the answer never comes, and the app starts again on this screen.
+    const again = testScreen('BBPS_PAGE', {
+      paramText: 'service_id=19&service_name=Electricity',
+      session: { ...session, transaction_in_flight: store.get('transaction_in_flight')! },
+    });
+    again.server.on('home', home).on('bharat-connect/fetch-providers', answer(billers(1, 3)));
+    const reopened = createBbpsModel(again.ctx);
+    reopened.start();
+    expect({ told: reopened.inFlight.text.value.includes('Electricity, ₹ 250 to 1234567890'), held: server.pendingCount() }).toEqual({
+      told: true,
+      held: 1,
+    });
+  });
 });
+

@@ -7,6 +7,7 @@ import { signal } from '@preact/signals';
 import { queryParam } from '../../core/params';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
 import { createReceipt } from '../../frame/transaction/receipt-model';
 import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
@@ -34,6 +35,7 @@ export function createBbpsModel(ctx: ScreenContext) {
     list.fields.listShown.value = false;
   });
   const run = createTransactionRun(ctx, receipt, summary);
+  const inFlight = createInFlightNotice(ctx);
 
   const list = createBillerList(ctx, {
     serviceId: () => service_id.value,
@@ -49,6 +51,7 @@ export function createBbpsModel(ctx: ScreenContext) {
     ...confirmation.fields,
     receipt,
     run,
+    inFlight,
 
     title: () => serviceName.value,
 
@@ -56,6 +59,7 @@ export function createBbpsModel(ctx: ScreenContext) {
       balanceRefresh(ctx, summary);
       // The refresh is not waited for: the list comes up on its own answer.
       ctx.busy.value = false;
+      inFlight.check();
       service_id.value = queryParam(ctx.paramText, 'service_id');
       serviceName.value = queryParam(ctx.paramText, 'service_name');
       void list.loadFirst();
@@ -87,7 +91,11 @@ export function createBbpsModel(ctx: ScreenContext) {
     renderBillerInputFields: entry.renderBillerInputFields,
     billFatch: billFetch.billFatch,
     renderDynamicBillerResponse: billFetch.renderDynamicBillerResponse,
-    billPaymentNow: confirmation.billPaymentNow,
+    /** "PROCEED TO PAY": the confirmation it opens is sent under a key of its own. */
+    billPaymentNow() {
+      confirmation.billPaymentNow();
+      if (confirmShown.value) run.newConfirmation();
+    },
 
     /** "CONFIRM TO PAY". */
     async billPaymentConfirm() {
