@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
+import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { DAY_TOTALS } from '../../frame/wallet';
 import { useModal } from '../../frame/views/modal';
 import { WalletAge } from '../../frame/views/WalletAge';
@@ -27,6 +28,7 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
         </button>
       </header>
 
+      <InFlightNotice notice={model.inFlight} />
       <NewsLine announcement={model.news_text.value} />
       <Slides model={model} />
 

@@ -310,11 +310,28 @@ describe('support', () => {
   });
 });
 
+describe('a transaction left unanswered', () => {
+  it('is told when the app starts on the hub, with the way to Recharge Reports', () => {
+    const record = { user_id: '42', service: 'DTH Recharge', number: '3001234567', amount: '349', sent_at: 1, key: 'k-1' };
+    const { model, nav, server } = hub({ islogin: '1', id: '42', login_key: KEY, transaction_in_flight: JSON.stringify(record) });
+    model.start();
+    const told = model.inFlight.text.value;
+    model.inFlight.openReports();
+    expect({ names: told.includes('DTH Recharge, ₹ 349 to 3001234567'), page: nav.current().page, sent: server.paths() }).toEqual({
+      names: true,
+      page: 'RECHARGE_REPORTS',
+      sent: ['home'],
+    });
+  });
+});
+
 describe('logout', () => {
   const full = {
     islogin: '1', id: '42', role_id: '6', parent_id: '9', login_key: KEY, states: '[]', mobile_provider: '[]',
     postpaid_provider: '[]', dth_provider: '[]', u_name: 'Asha', u_shop_name: 'Rao', u_mobile: '98', u_email: 'a@b',
     company_data: '{}', fund_banks_list: '[]',
+    recent_numbers: JSON.stringify({ 42: { prepaid: [{ number: '9876543210', amount: '10' }] } }),
+    transaction_in_flight: JSON.stringify({ user_id: '42', number: '9876543210', amount: '10', sent_at: 1, key: 'k-1' }),
   };
 
   it('"CANCEL" closes the dialog and leaves the session untouched', () => {

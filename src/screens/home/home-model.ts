@@ -6,6 +6,7 @@ import { PAY_URL } from '../../config';
 import { isAccepted } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
 import type { ScreenModel } from '../../frame/screen';
+import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
 import { balanceRefresh } from '../../frame/wallet';
 import { decodeHomeAnswer, type HomeAnswer } from './home-answer';
 import { createHubSummary, fillHubSummary, type HubSummary } from './hub-summary';
@@ -34,6 +35,8 @@ export function createHomeModel(ctx: ScreenContext) {
   /** Once the support dialog was shown, this screen's dialogs take the full width. */
   const wideDialog = signal(false);
   const logoutOpen = signal(false);
+  /** A transaction sent before the app was closed and never answered: the app starts here. */
+  const inFlight = createInFlightNotice(ctx);
 
   const advanceSlides = () =>
     ctx.later(SLIDE_MS, () => {
@@ -68,9 +71,11 @@ export function createHomeModel(ctx: ScreenContext) {
     support,
     wideDialog,
     logoutOpen,
+    inFlight,
 
     start() {
       transacting.value = isTransacting(ctx.session.get('role_id'));
+      inFlight.check();
       void model.getHomeData();
     },
 
