@@ -1,9 +1,14 @@
 import type { Signal } from '@preact/signals';
 import { APP_LOGO } from '../../core/logo';
+import type { ShareableCopy } from '../platform';
 import type { Receipt } from './receipt-model';
 import './receipt.css';
+import './receipt-print.css';
 
-const ROWS: [string, keyof Receipt][] = [
+type Row = [string, keyof Receipt];
+
+/** The rows down to the status; the outcome line stands under the status, then the time. */
+const ROWS_TO_STATUS: Row[] = [
   ['Provider', 'td_provider_name'],
   ['Number', 'td_number'],
   ['Amount', 'td_amount'],
@@ -12,14 +17,114 @@ const ROWS: [string, keyof Receipt][] = [
   ['Order Id', 'td_order_id'],
   ['Operator Id', 'td_operator_id'],
   ['Status', 'td_status'],
-  ['Date & Time', 'td_date_time'],
 ];
+const ROWS_AFTER_STATUS: Row[] = [['Date & Time', 'td_date_time']];
+
+function Rows({ receipt, rows }: { receipt: Receipt; rows: Row[] }) {
+  const tone = receipt.tone.value;
+  return (
+    <dl class="receipt-rows">
+      {rows.map(([label, field]) => (
+        <div class="receipt-row" key={field}>
+          <dt>{label}</dt>
+          <dd>
+            {field === 'td_status' ? (
+              <span id="td_status" class={`badge bg-${tone}`}>
+                {receipt.td_status.value}
+              </span>
+            ) : (
+              <span id={field}>{(receipt[field] as Signal<string>).value}</span>
+            )}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** What the outcome means, and "Check Status" while the operator has not confirmed it. */
+function Outcome({ receipt }: { receipt: Receipt }) {
+  const checking = receipt.checking.value;
+  return (
+    <div class={`receipt-outcome tone-${receipt.tone.value}`}>
+      <p id="receipt_outcome" aria-live="polite">
+        {receipt.receipt_outcome.value}
+      </p>
+      {receipt.outcome.value === 'pending' && (
+        <button
+          type="button"
+          id="receipt_check_status"
+          class="btn-outline receipt-check"
+          disabled={checking}
+          aria-busy={checking}
+          onClick={() => void receipt.checkStatus()}
+        >
+          {checking ? 'Checking…' : 'Check Status'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** "Share", "Print" and, for a recharge, "Repeat"; without a share sheet, WhatsApp and copy. */
+function Actions({ receipt }: { receipt: Receipt }) {
+  const { sharing } = receipt;
+  return (
+    <>
+      <div class="receipt-actions">
+        <button type="button" id="receipt_share" class="btn-outline" onClick={() => void sharing.share()}>
+          Share
+        </button>
+        <button type="button" id="receipt_print" class="btn-outline" onClick={sharing.print}>
+          Print
+        </button>
+        {receipt.repeat.value && (
+          <button type="button" id="receipt_repeat" class="btn-primary" onClick={receipt.repeatNow}>
+            Repeat
+          </button>
+        )}
+      </div>
+      {sharing.others.value && (
+        <div id="receipt_share_others" class="receipt-actions" role="group" aria-label="Other ways to share">
+          <button type="button" id="receipt_whatsapp" class="btn-outline" onClick={sharing.whatsApp}>
+            WhatsApp
+          </button>
+          <button type="button" id="receipt_copy" class="btn-outline" onClick={() => void sharing.copyText()}>
+            Copy
+          </button>
+        </div>
+      )}
+      <p id="receipt_share_note" class="receipt-note" aria-live="polite">
+        {sharing.note.value}
+      </p>
+    </>
+  );
+}
+
+/** The customer copy: never on the screen, the one thing the print style sheet prints. */
+function CustomerCopy({ copy }: { copy: ShareableCopy }) {
+  return (
+    <section id="customer_copy" class="customer-copy" aria-label="Customer copy">
+      <h2>{copy.title}</h2>
+      <dl>
+        {copy.lines.map((l) => (
+          <div key={l.label}>
+            <dt>{l.label}</dt>
+            <dd>{l.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
 
 /** The receipt panel `receiptPage`; the report screens pass `onBack` for their "Back" button. */
 export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: () => void }) {
   const tone = receipt.tone.value;
+  const shown = receipt.shown.value;
+  const copy = receipt.copy.value;
   return (
-    <section id="receiptPage" class="card receipt" hidden={!receipt.shown.value}>
+    <section id="receiptPage" class="card receipt" hidden={!shown}>
       <div id="receiptHeader" class={`receipt-header bg-${tone}`}>
         <h2>Transaction Details</h2>
         {onBack && (
@@ -36,26 +141,15 @@ export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: (
           <div id="td_comapny_email">{receipt.td_comapny_email.value}</div>
         </div>
       </div>
-      <dl class="receipt-rows">
-        {ROWS.map(([label, field]) => (
-          <div class="receipt-row" key={field}>
-            <dt>{label}</dt>
-            <dd>
-              {field === 'td_status' ? (
-                <span id="td_status" class={`badge bg-${tone}`}>
-                  {receipt.td_status.value}
-                </span>
-              ) : (
-                <span id={field}>{(receipt[field] as Signal<string>).value}</span>
-              )}
-            </dd>
-          </div>
-        ))}
-      </dl>
+      <Rows receipt={receipt} rows={ROWS_TO_STATUS} />
+      <Outcome receipt={receipt} />
+      <Rows receipt={receipt} rows={ROWS_AFTER_STATUS} />
       <p class="receipt-outlet-heading">- : Outlet Details : -</p>
       <p id="td_user_details" class="receipt-outlet">
         {receipt.td_user_details.value}
       </p>
+      <Actions receipt={receipt} />
+      {shown && copy && <CustomerCopy copy={copy} />}
     </section>
   );
 }

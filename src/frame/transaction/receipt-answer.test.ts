@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeCompany, decodeReceipt, type ReceiptAnswer } from './receipt-answer';
 
 const EMPTY: ReceiptAnswer = {
-  provider_name: '', status: undefined, status_text: '', number: '', amount: '₹ ', total_amount: '₹ ', commission: '₹ ',
+  provider_name: '', status: undefined, status_text: '', number: '', amount: '₹ ', amount_value: '', total_amount: '₹ ', commission: '₹ ',
   order_id: '', operator_id: '', created_at: '', outlet_name: '  ', mobile_number: '', email_address: '',
 };
 
@@ -16,7 +16,7 @@ describe('the recharge-reciept answer', () => {
       },
     };
     expect(decodeReceipt(answer)).toEqual({
-      provider_name: 'Jolt 5G', status: 'Failed', status_text: 'Failed', number: '9876543210', amount: '₹ 199', total_amount: '₹ 194.020',
+      provider_name: 'Jolt 5G', status: 'Failed', status_text: 'Failed', number: '9876543210', amount: '₹ 199', amount_value: '199', total_amount: '₹ 194.020',
       commission: '₹ 4.98', order_id: 'RC1', operator_id: '7', created_at: '2025-05-05 15:30:00', outlet_name: 'Ravi  Kantel',
       mobile_number: '9000000006', email_address: 'r@x',
     });

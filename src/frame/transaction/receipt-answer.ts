@@ -12,6 +12,8 @@ export interface ReceiptAnswer {
   number: string;
   /** Money texts of the amounts as the server gave them. */
   amount: string;
+  /** The amount alone, as the server gave it ("199"): what an entry screen takes as typed. */
+  amount_value: string;
   total_amount: string;
   commission: string;
   order_id: string;
@@ -26,12 +28,14 @@ export interface ReceiptAnswer {
 export function decodeReceipt(answer: unknown): ReceiptAnswer {
   const data = member(answer, 'data');
   const status = member(data, 'status');
+  const amount = member(data, 'amount');
   return {
     provider_name: shown(member(answer, 'provider_name')),
     status,
     status_text: shown(status),
     number: shown(member(data, 'number')),
-    amount: moneyText(member(data, 'amount')),
+    amount: moneyText(amount),
+    amount_value: shown(amount),
     total_amount: moneyText(member(data, 'total_amount')),
     commission: moneyText(member(data, 'commission')),
     order_id: shown(member(data, 'order_id')),
