@@ -127,12 +127,19 @@ export interface TestScreen {
 /** A screen context over fakes; `session` seeds the store (a signed-in user by default). */
 export function testScreen(
   page: PageId,
-  options: { paramText?: string; session?: Record<string, string>; server?: FakeServer } = {},
+  options: {
+    paramText?: string;
+    session?: Record<string, string>;
+    server?: FakeServer;
+    /** The screen this one was opened from: its entry lies before this one's, where the back key leads. */
+    from?: PageId;
+  } = {},
 ): TestScreen {
   const server = options.server ?? fakeServer();
   const session = memorySession(options.session ?? { islogin: '1', id: '42', login_key: 'k'.repeat(64), role_id: '6' });
   const route: Route = { page, paramText: options.paramText ?? '' };
-  const nav = memoryNavigator(route);
+  const nav = memoryNavigator(options.from ? { page: options.from, paramText: '' } : route);
+  if (options.from) nav.open(page, Object.fromEntries(new URLSearchParams(route.paramText)));
   const device = fakePlatform();
   const ctx = createScreenContext({ page, paramText: route.paramText, session, nav, platform: device.platform, sender: server.sender });
   return { ctx, server, session, nav, device };
