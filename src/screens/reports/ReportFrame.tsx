@@ -70,18 +70,21 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
  * list, else one drawn row per entry. Rows are drawn again only when a new answer replaced them,
  * not when the area is hidden or shown around the receipt. The rows are this area's own DOM
  * (report-rows.ts), so the view never gives `results2` children of its own; one click handler
- * here gives a row button's action with the row it belongs to.
+ * here gives a row button's action with the row it belongs to. `patch` changes drawn rows in
+ * place (a status learnt later), after each render of the area.
  */
 export function Results<R>({
   list,
   shown,
   draw,
   act,
+  patch,
 }: {
   list: ReadonlySignal<R[] | null>;
   shown?: ReadonlySignal<boolean>;
   draw: (r: R) => Node;
   act?: (r: R, action: RowAction) => void;
+  patch?: (row: Element, r: R) => void;
 }) {
   // Read here, so that a new answer or the receipt's turn draws this area alone.
   const rows = list.value;
@@ -103,6 +106,14 @@ export function Results<R>({
     drawInTurns([...drawn.children]);
     el.replaceChildren(drawn);
   }, [rows]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || !patch || !rows) return;
+    rows.forEach((r, i) => {
+      const row = el.children[i];
+      if (row) patch(row, r);
+    });
+  }, [rows, patch]);
   const onClick = (e: MouseEvent) => {
     const el = area.current;
     const button = e.target instanceof Element ? e.target.closest('button') : null;

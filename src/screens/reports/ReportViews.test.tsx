@@ -125,6 +125,49 @@ describe('recharge report rows', () => {
   });
 });
 
+describe('"Check Status" and "Repeat" on recharge report rows', () => {
+  it('shows them only where they have something to do, and a checked row\'s new status in place', async () => {
+    const t = testScreen('RECHARGE_REPORTS', {
+      session: { islogin: '1', id: '42', login_key: 'k'.repeat(64), mobile_provider: JSON.stringify([{ id: 3, provider_name: 'Jolt 5G' }]) },
+    });
+    const model = createRechargeReportsModel(t.ctx);
+    t.server.on('recharge-reports', answer({ type: 'success', data: [
+      { id: 81, amount: 199, status: 'Pending', provider_name: 'Jolt 5G', number: '9876543210' },
+      { id: 82, amount: 500, status: 'Success', provider_name: 'Power Co', number: 'CA-1' },
+    ] }));
+    t.server.on('recharge-reciept', answer({ type: 'success', provider_name: 'Jolt 5G', data: { status: 'Success' } }));
+    render(<RechargeReportsView model={model} />, document.body);
+    model.start();
+    await t.server.flush();
+    await settle();
+
+    const [open, settled] = [...document.querySelectorAll('#results2 > article')] as [HTMLElement, HTMLElement];
+    const visible = (a: Element) => [...a.querySelectorAll<HTMLButtonElement>('button')].filter((b) => !b.hidden && !b.closest('[hidden]')).map((b) => b.textContent || b.getAttribute('aria-label'));
+    expect({ open: visible(open), settled: visible(settled) }).toEqual({
+      open: ['Complaint', 'Share', 'Check Status', 'Repeat'],
+      settled: ['Complaint', 'Share'],
+    });
+
+    const check = [...open.querySelectorAll('button')].find((b) => b.textContent === 'Check Status')!;
+    check.click();
+    await settle();
+    expect({ text: check.textContent, disabled: check.disabled, busy: check.getAttribute('aria-busy') }).toEqual({ text: 'Checking…', disabled: true, busy: 'true' });
+    await t.server.flush();
+    await settle();
+    // The same row element, not a new list: the shopkeeper keeps their place.
+    expect(document.querySelector('#results2 > article')).toBe(open);
+    expect({ badge: open.querySelector('.badge')!.textContent, tone: open.querySelector('.badge')!.className, buttons: visible(open), note: $('#report_status_note').textContent }).toEqual({
+      badge: 'Success',
+      tone: 'badge bg-green',
+      buttons: ['Complaint', 'Share', 'Repeat'],
+      note: '9876543210: Success',
+    });
+
+    [...open.querySelectorAll('button')].find((b) => b.textContent === 'Repeat')!.click();
+    expect(t.nav.current()).toEqual({ page: 'PREPAID_PAGE', paramText: 'number=9876543210&amount=199&provider_id=3' });
+  });
+});
+
 describe('a long list', () => {
   it('holds back the rows past the first screen for one frame only, in the order received', async () => {
     const t = testScreen('RECHARGE_REPORTS');

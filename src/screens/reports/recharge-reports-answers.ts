@@ -10,6 +10,8 @@ export interface TransactionRow {
   /** The transaction's id as text: both row actions send it so. */
   id: string;
   amount: string;
+  /** The amount alone, as the server gave it: "Repeat" fills the entry with it. */
+  amount_value: string;
   status: string;
   tone: Tone;
   closing: string;
@@ -31,14 +33,21 @@ const transactionLines = detailLines([
   ['Path', 'path'],
 ]);
 
+/** A status's colour in the list: a refund is red here, while the receipt shows it orange. */
+export const listTone = (status: unknown): Tone => toneOf(status, ['Success'], ['Failed', 'Refunded']);
+
+/** A row whose status is neither settled nor refunded: the operator may still confirm it. */
+export const isOpenTone = (tone: Tone) => tone === 'orange';
+
 export function decodeTransactionRow(r: unknown): TransactionRow {
   const status = member(r, 'status');
+  const amount = member(r, 'amount');
   return {
     id: shown(member(r, 'id')),
-    amount: `- ${moneyText(member(r, 'amount'))}`,
+    amount: `- ${moneyText(amount)}`,
+    amount_value: shown(amount),
     status: shown(status),
-    // In the list a refund is red; the receipt shows it orange.
-    tone: toneOf(status, ['Success'], ['Failed', 'Refunded']),
+    tone: listTone(status),
     closing: moneyText(member(r, 'closing_balance')),
     logo: logoUrl('provider_logo', member(r, 'provider_logo')),
     provider: shown(member(r, 'provider_name')),

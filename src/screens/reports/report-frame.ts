@@ -4,7 +4,7 @@
 import { signal, type Signal } from '@preact/signals';
 import { dateFormat } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
-import { createReceipt } from '../../frame/transaction/receipt-model';
+import { createReceipt, type ReceiptOptions } from '../../frame/transaction/receipt-model';
 
 export interface FilterField {
   /** The field's DOM id, also the name of the request member it feeds. */
@@ -69,18 +69,19 @@ export function createReportList<R>(
 /**
  * A report list whose rows open a transaction's receipt in the list's place (no sound, the busy
  * overlay while it loads); `backRecharge` brings the list back unchanged, without a request.
- * `Id` is the form the screen sends the transaction's id in.
+ * `Id` is the form the screen sends the transaction's id in; `receiptOptions` go to the receipt.
  */
 export function createReceiptList<R, Id>(
   ctx: ScreenContext,
   path: string,
   members: () => Record<string, unknown>,
   decode: (answer: unknown) => R[],
+  receiptOptions: ReceiptOptions = {},
 ) {
   const list = createReportList(ctx, path, members, decode);
   /** Whether `results2` is shown: the list and the receipt take turns. */
   const listShown = signal(true);
-  const receipt = createReceipt(ctx, 'report', () => void (listShown.value = false));
+  const receipt = createReceipt(ctx, 'report', () => void (listShown.value = false), receiptOptions);
   return {
     ...list,
     listShown,

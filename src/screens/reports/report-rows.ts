@@ -5,20 +5,22 @@
 // never as markup. A row is one grid (reports.css) whose cells are the article's own children:
 // each detail line is one `<p>` with one text node, and the share icon is the button's background
 // picture, not elements of its own. The row's buttons carry no handlers of their own: the result
-// area maps a click to its row (see `Results`).
+// area maps a click to its row (see `Results`). A transaction row's last line holds "Check Status"
+// (while the operator has not confirmed it) and "Repeat" (a recharge), each hidden where it has
+// nothing to do.
 import type { ComplaintRow } from './complaint-reports-answer';
 import type { FundRequestRow, LedgerRow } from './ledger-reports-answers';
+import type { Tone } from './report-answer';
 import type { TransactionRow } from './recharge-reports-answers';
 
 /** What a click on a row's button asks for: the button's class names the action. */
-export type RowAction = 'complaint' | 'receipt';
+export type RowAction = 'complaint' | 'receipt' | 'check' | 'repeat';
 
-const ACTION_CLASS: Record<RowAction, string> = { complaint: 'rr-complaint', receipt: 'rr-receipt' };
+const ACTION_CLASS: Record<RowAction, string> = { complaint: 'rr-complaint', receipt: 'rr-receipt', check: 'rr-check', repeat: 'rr-repeat' };
 
 /** The action of a clicked row button, if it is one. */
 export function rowAction(button: Element): RowAction | null {
-  if (button.classList.contains(ACTION_CLASS.complaint)) return 'complaint';
-  if (button.classList.contains(ACTION_CLASS.receipt)) return 'receipt';
+  for (const action of Object.keys(ACTION_CLASS) as RowAction[]) if (button.classList.contains(ACTION_CLASS[action])) return action;
   return null;
 }
 
@@ -85,6 +87,25 @@ function shareButton(): HTMLButtonElement {
 // ---- transactions ----
 
 const TX_LINES = 7;
+/** The cell of the last line's two buttons, after the head, the lines and Complaint, time and share. */
+const MORE = 6 + TX_LINES + 3;
+const CHECK_STATUS = 'Check Status';
+const CHECKING = 'Checking…';
+
+/** Which of a transaction row's own buttons it shows. */
+export interface RowOffers {
+  /** "Check Status": the operator has not confirmed it yet. */
+  check: boolean;
+  /** "Repeat": a recharge whose entry screen opens filled. */
+  repeat: boolean;
+}
+
+function showOffers(more: HTMLElement, offers: RowOffers) {
+  const [check, repeat] = more.children as unknown as [HTMLButtonElement, HTMLButtonElement];
+  check.hidden = !offers.check;
+  repeat.hidden = !offers.repeat;
+  more.hidden = !offers.check && !offers.repeat;
+}
 const transactionShape = shape(
   () => {
     const logo = document.createElement('img');
@@ -98,7 +119,12 @@ const transactionShape = shape(
     return [el('span', 'rr-a text-red'), el('span', 'badge'), el('span', 'rr-c text-green'), logo, who, el('span', 'rr-total')];
   },
   TX_LINES,
-  () => [button(`btn-outline ${ACTION_CLASS.complaint}`, 'Complaint'), el('span', 'rr-time'), shareButton()],
+  () => {
+    const more = document.createElement('div');
+    more.className = 'rr-more';
+    more.append(button(`btn-outline ${ACTION_CLASS.check}`, CHECK_STATUS), button(`btn-outline ${ACTION_CLASS.repeat}`, 'Repeat'));
+    return [button(`btn-outline ${ACTION_CLASS.complaint}`, 'Complaint'), el('span', 'rr-time'), shareButton(), more];
+  },
   'card rr rr-tx',
   // the logo's line and the last line (the Complaint button)
   56 + 45,
@@ -125,7 +151,7 @@ function showLogo(e: Event) {
   if (!(e as Event & { skipped?: boolean }).skipped) giveLogo(e.currentTarget as Element);
 }
 
-export function transactionRowElement(row: TransactionRow): HTMLElement {
+export function transactionRowElement(row: TransactionRow, offers: RowOffers = { check: false, repeat: false }): HTMLElement {
   const a = transactionShape();
   const c = a.children;
   fill(c[0], row.amount);
@@ -143,7 +169,28 @@ export function transactionRowElement(row: TransactionRow): HTMLElement {
   fill(c[5], row.total);
   fillLines(c, 6, row.lines.slice(0, TX_LINES));
   fill(c[6 + TX_LINES + 1], row.created_at);
+  showOffers(c[MORE] as HTMLElement, offers);
   return a;
+}
+
+/** A row's status as now known, and whether its "Check Status" is waiting for the answer. */
+export interface RowStatus {
+  status: string;
+  tone: Tone;
+  offers: RowOffers;
+  checking: boolean;
+}
+
+/** Shows a status learnt after the row was drawn, and the wait of its "Check Status", in place. */
+export function showRowStatus(row: Element, state: RowStatus) {
+  const c = row.children;
+  fill(c[1], state.status, `badge bg-${state.tone}`);
+  const more = c[MORE] as HTMLElement;
+  showOffers(more, state.offers);
+  const check = more.children[0] as HTMLButtonElement;
+  check.disabled = state.checking;
+  check.setAttribute('aria-busy', String(state.checking));
+  check.textContent = state.checking ? CHECKING : CHECK_STATUS;
 }
 
 // ---- a new list ----
