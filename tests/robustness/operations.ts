@@ -95,6 +95,12 @@ export const OPERATIONS: OperationCase[] = [
   { page: 'RECHARGE_REPORTS', operation: 'start', path: 'recharge-reports', road: 'standard' },
   { page: 'RECHARGE_REPORTS', operation: 'receiptView', path: 'recharge-reciept', road: 'standard', trigger: (m) => run(m, 'receiptView', '7') },
   { page: 'RECHARGE_REPORTS', operation: 'sendCompalint', path: 'send-complaint', road: 'standard', trigger: (m) => run(m, 'sendCompalint', '7') },
+  { page: 'RECHARGE_REPORTS', operation: 'checkStatus', path: 'recharge-reciept', road: 'standard', trigger: (m) => run(m, 'checkStatus', { id: '7', number: '9876543210' }) },
+  {
+    page: 'RECHARGE_REPORTS', operation: 'receipt.checkStatus', path: 'recharge-reciept', road: 'standard',
+    before: (m) => run(m, 'receiptView', '7'),
+    trigger: (m) => (m.receipt as { checkStatus(): Promise<void> }).checkStatus(),
+  },
   { page: 'ACCOUNT_REPORTS', operation: 'start', path: 'account-reports', road: 'standard' },
   { page: 'FUND_REPORTS', operation: 'start', path: 'fund-reports', road: 'standard' },
   { page: 'FUND_REQUEST_REPORTS', operation: 'start', path: 'fund-request-reports', road: 'standard' },
