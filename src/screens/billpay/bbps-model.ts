@@ -15,6 +15,7 @@ import { createBillConfirmation } from './bill-confirm';
 import { createBillEntry } from './bill-entry';
 import { createBillFetch } from './bill-fetch';
 import { createBillerList } from './biller-list';
+import { addBbpsPanels } from './bbps-panels';
 
 export function createBbpsModel(ctx: ScreenContext) {
   const summary = createWalletSummary();
@@ -103,6 +104,7 @@ export function createBbpsModel(ctx: ScreenContext) {
       if (body) await run.confirm(body);
     },
   } satisfies ScreenModel & Record<string, unknown>;
+  addBbpsPanels(ctx, model);
   return model;
 }
 
