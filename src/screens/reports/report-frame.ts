@@ -82,15 +82,18 @@ export function createReceiptList<R, Id>(
   /** Whether `results2` is shown: the list and the receipt take turns. */
   const listShown = signal(true);
   const receipt = createReceipt(ctx, 'report', () => void (listShown.value = false), receiptOptions);
+  const backRecharge = () => {
+    receipt.hide();
+    listShown.value = true;
+  };
+  // The back key closes the receipt as its "Back" does.
+  ctx.panels.add(() => receipt.shown.value, backRecharge);
   return {
     ...list,
     listShown,
     receipt,
     receiptView: (id: Id) => receipt.receiptView(id),
-    backRecharge() {
-      receipt.hide();
-      listShown.value = true;
-    },
+    backRecharge,
   };
 }
 
