@@ -43,14 +43,19 @@ export function createDthModel(ctx: ScreenContext) {
   /** The search text as of the last key release, in lower case; a plan load shows every row. */
   let searchLower = '';
 
-  const receipt = createReceipt(ctx, 'session', () => {
-    batch(() => {
-      showConfirm.value = false;
-      showInfo.value = false;
-      showPlans.value = false;
-      showInput.value = false;
-    });
-  });
+  const receipt = createReceipt(
+    ctx,
+    'session',
+    () => {
+      batch(() => {
+        showConfirm.value = false;
+        showInfo.value = false;
+        showPlans.value = false;
+        showInput.value = false;
+      });
+    },
+    { summary: entry.fields.summary },
+  );
   const run = createTransactionRun(ctx, receipt, entry.fields.summary);
   const inFlight = createInFlightNotice(ctx);
 

@@ -51,9 +51,14 @@ export function createPrepaidModel(ctx: ScreenContext) {
 
   const cf_state = signal('');
 
-  const receipt = createReceipt(ctx, 'prepaid', () => {
-    showConfirm.value = false;
-  });
+  const receipt = createReceipt(
+    ctx,
+    'prepaid',
+    () => {
+      showConfirm.value = false;
+    },
+    { summary: entry.fields.summary },
+  );
   const run = createTransactionRun(ctx, receipt, entry.fields.summary);
   const inFlight = createInFlightNotice(ctx);
 
