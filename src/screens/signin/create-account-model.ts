@@ -81,6 +81,8 @@ export function createCreateAccountModel(ctx: ScreenContext) {
       signIn(ctx.session, ctx.nav, reply.data);
     },
   } satisfies ScreenModel & Record<string, unknown>;
+  // The back key leaves the code form for the filled sign-up form.
+  ctx.panels.add(() => showCodeForm.value, () => void (showCodeForm.value = false));
   return model;
 }
 

@@ -1,6 +1,6 @@
 // LOGIN_PAGE: sign-in with number and password, the one-time-code road, and the password reset.
 
-import { signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import { numericFieldText } from '../../core/text';
 import { createCodeEntry } from '../../frame/code-entry/model';
 import { takePrefill, takePrefillFocus } from '../../frame/prefill';
@@ -111,6 +111,16 @@ export function createLoginModel(ctx: ScreenContext) {
       return codeRoad.value === 'reset' ? model.resetPasswordVerifyOtp() : model.loginVerifyOtp();
     },
   } satisfies ScreenModel & Record<string, unknown>;
+  // The back key leaves the code form for the login form, number and password kept; a reset
+  // whose code was not given is then over, so "VERIFY OTP" confirms a login again.
+  ctx.panels.add(
+    () => showCodeForm.value,
+    () =>
+      batch(() => {
+        showCodeForm.value = false;
+        codeRoad.value = 'login';
+      }),
+  );
   return model;
 }
 
