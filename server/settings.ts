@@ -38,6 +38,10 @@ export interface Settings {
    * one core, and `home` on a busy network needs more than one core can answer.
    */
   serverProcesses: number;
+  /** New PINs sent by text message (generate-pin): at most so many per user and per client address within the window. */
+  pinSendLimitPerUser: number;
+  pinSendLimitPerAddress: number;
+  pinSendWindowMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -88,5 +92,8 @@ export function readSettings(env: Env = process.env): Settings {
     defaultParent: text(env, 'DEFAULT_PARENT', DISTRIBUTOR_MOBILE),
     logRequests: text(env, 'LOG_REQUESTS', '1') !== '0',
     serverProcesses: int(env, 'SERVER_PROCESSES', Math.min(4, availableParallelism())),
+    pinSendLimitPerUser: int(env, 'PIN_SEND_LIMIT_PER_USER', 3),
+    pinSendLimitPerAddress: int(env, 'PIN_SEND_LIMIT_PER_ADDRESS', 10),
+    pinSendWindowMinutes: int(env, 'PIN_SEND_WINDOW_MINUTES', 60),
   };
 }

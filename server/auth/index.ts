@@ -9,6 +9,8 @@ import { ChangeLimits } from './change-limits';
 import { OneTimeCodes } from './codes';
 import { LoginLimits } from './login-limits';
 import { Passwords } from './passwords';
+import { PinGate } from './pin-gate';
+import { PinSends } from './pin-sends';
 import { Sessions } from './sessions';
 
 export class Auth {
@@ -17,6 +19,9 @@ export class Auth {
   readonly codes: OneTimeCodes;
   readonly logins: LoginLimits;
   readonly changes: ChangeLimits;
+  /** The one count of wrong transaction PINs, shared by every operation that checks the PIN. */
+  readonly pins: PinGate;
+  readonly pinSends: PinSends;
 
   constructor(db: Db, settings: Settings, now: Clock) {
     this.passwords = new Passwords(settings);
@@ -24,5 +29,7 @@ export class Auth {
     this.codes = new OneTimeCodes(db, settings, now);
     this.logins = new LoginLimits(db, settings, now);
     this.changes = new ChangeLimits(db, now);
+    this.pins = new PinGate(db, this.passwords, now);
+    this.pinSends = new PinSends(db, settings, now);
   }
 }

@@ -3,7 +3,7 @@
 // how much), booked in ONE database transaction (debit, commission, the transactions row),
 // and then settled by the simulated operator; a failure is refunded in one transaction.
 
-import type { Passwords } from '../auth/passwords';
+import type { PinGate } from '../auth/pin-gate';
 import { indianDate } from '../clock';
 import type { Db } from '../db/index';
 import type { UserRow } from '../db/rows';
@@ -14,7 +14,7 @@ import { requireRetailer } from '../roles';
 import { planBillPayment, recheckBillPayment } from './bill-payment';
 import { retailerCommission, type TransactionKind } from './commission';
 import { operatorReference, settlementOf, type Settlement } from './operator';
-import { checkTransactionPin } from './pin';
+import { checkTransactionPin, refuseWhilePinLocked } from './pin';
 
 /** The members of a `run-recharge-api` body after the session members. */
 export interface TransactionRequest {
@@ -186,16 +186,17 @@ export function settleTransaction(db: Db, id: number, outcome: Settlement, at: n
 
 export interface EngineContext {
   db: Db;
-  passwords: Passwords;
+  pins: PinGate;
   user: UserRow;
   now: () => number;
 }
 
 /** Runs one transaction request from the role check to the operator's settlement. */
-export async function runTransaction({ db, passwords, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
+export async function runTransaction({ db, pins, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
   requireRetailer(user, 'transact');
+  refuseWhilePinLocked(pins, user);
   const plan = planTransaction(db, user, req, now());
-  await checkTransactionPin(db, passwords, user, req.pin, now);
+  await checkTransactionPin(pins, user, req.pin);
   const { id, orderId } = bookTransaction(db, user.id, plan, now());
   const status = settlementOf(plan.amountPaise);
   settleTransaction(db, id, status, now());

@@ -56,7 +56,7 @@ export const operations: Operation[] = [
       ['state_id', 'optional_1', 'optional_2', 'optional_3', 'optional_4', 'optional_5'],
     ),
     handler: async ({ db, auth, user, body: req, now }) => {
-      const result = await runTransaction({ db, passwords: auth.passwords, user, now }, req);
+      const result = await runTransaction({ db, pins: auth.pins, user, now }, req);
       return ok(MESSAGES[result.status], { id: result.id });
     },
   }),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CREDENTIAL_MAX_FAILURES } from '../auth/change-limits';
+import { PIN_LOCK_MINUTES, PIN_MAX_FAILURES } from '../auth/pin-gate';
 import { verifySecret } from '../auth/hashing';
 import {
   ADMIN_MOBILE,
@@ -173,11 +174,11 @@ describe('change-pin', () => {
     const session = await t.signIn(RETAILER_MOBILE);
     const change = (current: string) => t.call('change-pin', { ...session, current_pin: current, new_pin: '1234', confirm_pin: '1234' });
     // Guesses sent all at once meet the same limit as guesses sent one by one.
-    const burst = await Promise.all(Array.from({ length: 3 * CREDENTIAL_MAX_FAILURES }, (_, i) => change(String(1000 + i))));
-    const messages = burst.map((a) => a.json.message);
-    expect(messages.filter((m) => m === MESSAGES.wrongPin)).toHaveLength(CREDENTIAL_MAX_FAILURES);
-    expect(messages.filter((m) => m === MESSAGES.tooManyWrong)).toHaveLength(2 * CREDENTIAL_MAX_FAILURES);
-    expect((await change(t.settings.demoPin)).json).toEqual({ type: 'error', message: MESSAGES.tooManyWrong });
+    const burst = await Promise.all(Array.from({ length: 3 * PIN_MAX_FAILURES }, (_, i) => change(String(1000 + i))));
+    expect(tally(burst.map((a) => a.json.message))).toEqual({ [MESSAGES.wrongPin]: PIN_MAX_FAILURES, [MESSAGES.pinLocked]: 2 * PIN_MAX_FAILURES });
+    expect((await change(t.settings.demoPin)).json).toEqual({ type: 'error', message: MESSAGES.pinLocked });
+    t.clock.advance((PIN_LOCK_MINUTES + 1) * MINUTE);
+    expect((await change(t.settings.demoPin)).json).toEqual({ type: 'success', message: MESSAGES.pinChanged });
   });
 });
 
@@ -194,6 +195,46 @@ describe('generate-pin', () => {
     const hash = userRow(t, RETAILER_MOBILE)!.pin_hash;
     expect(await verifySecret(pin, hash)).toBe(true);
     expect(await verifySecret(t.settings.demoPin, hash)).toBe(false);
+  });
+
+  it('forgives no wrong PINs: a locked PIN stays locked with the new PIN, until the lock expires', async () => {
+    const t = await testServer();
+    const session = await t.signIn(RETAILER_MOBILE);
+    const change = (current: string) => t.call('change-pin', { ...session, current_pin: current, new_pin: '1234', confirm_pin: '1234' });
+    for (let i = 0; i < PIN_MAX_FAILURES; i++) await change('1111');
+    expect((await t.call('generate-pin', session)).json.type).toBe('success');
+    const sentPin = /PIN is (\d{4})/.exec(t.sms.sent.at(-1)!.text)![1]!;
+    expect((await change(sentPin)).json).toEqual({ type: 'error', message: MESSAGES.pinLocked });
+    t.clock.advance((PIN_LOCK_MINUTES + 1) * MINUTE);
+    expect((await change(sentPin)).json).toEqual({ type: 'success', message: MESSAGES.pinChanged });
+  });
+
+  it('sends at most so many PINs per user within the window, then says when to try again', async () => {
+    const t = await testServer();
+    const session = await t.signIn(RETAILER_MOBILE);
+    const limit = t.settings.pinSendLimitPerUser;
+    const answers = await Promise.all(Array.from({ length: limit + 3 }, () => t.call('generate-pin', session)));
+    const refusal = `A new PIN can be sent at most ${limit} times in ${t.settings.pinSendWindowMinutes} minutes, please try again after ${t.settings.pinSendWindowMinutes} minutes`;
+    expect(tally(answers.map((a) => a.json.message))).toEqual({ [MESSAGES.pinSent]: limit, [refusal]: 3 });
+    expect(answers.find((a) => a.json.type === 'error')!.json).toEqual({ type: 'error', message: refusal });
+    expect(t.sms.sent.filter((m) => m.mobile === RETAILER_MOBILE && /PIN is/.test(m.text))).toHaveLength(limit);
+    t.clock.advance((t.settings.pinSendWindowMinutes - 20) * MINUTE);
+    expect((await t.call('generate-pin', session)).json.message).toMatch(/please try again after 20 minutes$/);
+    t.clock.advance(20 * MINUTE);
+    expect((await t.call('generate-pin', session)).json).toEqual({ type: 'success', message: MESSAGES.pinSent });
+  });
+
+  it('sends at most so many PINs from one client address, whoever asks', async () => {
+    const t = await testServer({ PIN_SEND_LIMIT_PER_ADDRESS: '4' });
+    const sessions = [await t.signIn(RETAILER_MOBILE), await t.signIn(DISTRIBUTOR_MOBILE), await t.signIn(MASTER_DISTRIBUTOR_MOBILE)];
+    const messages: string[] = [];
+    for (const session of sessions) {
+      for (let i = 0; i < 2; i++) messages.push((await t.call('generate-pin', session, '10.4.4.4')).json.message);
+    }
+    const refusal = `Too many new PINs were asked for from this network, please try again after ${t.settings.pinSendWindowMinutes} minutes`;
+    expect(tally(messages)).toEqual({ [MESSAGES.pinSent]: 4, [refusal]: 2 });
+    // Another address still gets one.
+    expect((await t.call('generate-pin', sessions[2]!, '10.5.5.5')).json.message).toBe(MESSAGES.pinSent);
   });
 });
 

@@ -2,8 +2,11 @@
 // sent all at once, after which even the right value is refused; codes expire.
 
 import { describe, expect, it } from 'vitest';
+import { PIN_MAX_FAILURES } from '../auth/pin-gate';
 import { RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
-import { MINUTE, testServer, type TestServer } from '../testing';
+import { PIN_LOCKED, WRONG_PIN } from '../engine/pin';
+import { MESSAGES } from '../operations/users/messages';
+import { MINUTE, tally, testServer, type TestServer } from '../testing';
 
 const wrongCode = (right: string) => String((Number(right) + 1) % 1_000_000).padStart(6, '0');
 
@@ -81,5 +84,30 @@ describe('transaction PINs', () => {
     const before = count();
     expect((await send(t.settings.demoPin)).json.type).toBe('error');
     expect(count()).toBe(before);
+  });
+
+  type Where = 'transaction' | 'change-pin';
+  it.each<[string, Where[]]>([
+    ['three at transactions, then two at the PIN change', ['transaction', 'transaction', 'transaction', 'change-pin', 'change-pin']],
+    ['four at the PIN change, then one at a transaction', ['change-pin', 'change-pin', 'change-pin', 'change-pin', 'transaction']],
+    ['taking turns', ['change-pin', 'transaction', 'change-pin', 'transaction', 'change-pin']],
+  ])('wrong PINs count once per user wherever they are given: %s', async (_, order) => {
+    expect(order).toHaveLength(PIN_MAX_FAILURES);
+    const t = await testServer();
+    const s = await t.signIn(RETAILER_MOBILE);
+    const provider = t.db.prepare("SELECT id FROM providers WHERE service = 'mobile' ORDER BY id").pluck().get() as number;
+    const circle = t.db.prepare('SELECT id FROM circles ORDER BY id').pluck().get() as number;
+    const transact = (pin: string) =>
+      t.call('run-recharge-api', { ...s, number: '9876543210', provider_id: String(provider), service_id: 1, state_id: String(circle), amount: '10', pin });
+    const changePin = (pin: string) => t.call('change-pin', { ...s, current_pin: pin, new_pin: '1234', confirm_pin: '1234' });
+    const wrong = t.settings.demoPin === '0000' ? '1111' : '0000';
+    const answers: string[] = [];
+    for (const where of order) answers.push((await (where === 'transaction' ? transact(wrong) : changePin(wrong))).json.message);
+    expect(tally(answers)).toEqual(tally(order.map((w) => (w === 'transaction' ? WRONG_PIN : MESSAGES.wrongPin))));
+    // Locked everywhere, the right PIN included.
+    expect({ transaction: (await transact(t.settings.demoPin)).json.message, change: (await changePin(t.settings.demoPin)).json.message }).toEqual({
+      transaction: PIN_LOCKED,
+      change: MESSAGES.pinLocked,
+    });
   });
 });

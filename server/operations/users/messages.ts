@@ -2,6 +2,8 @@
 // read them from here.
 
 import { CREDENTIAL_WINDOW_MINUTES } from '../../auth/change-limits';
+import { PIN_LOCK_MINUTES } from '../../auth/pin-gate';
+import type { PinSendRefusal } from '../../auth/pin-sends';
 
 export const MESSAGES = {
   passwordChanged: 'Password changed successfully',
@@ -16,6 +18,8 @@ export const MESSAGES = {
   pinDigits: 'PIN must be exactly 4 digits',
   pinZero: 'PIN must not be all zeros',
   tooManyWrong: `Too many wrong attempts, please try again after ${CREDENTIAL_WINDOW_MINUTES} minutes`,
+  /** The PIN change while the user's PIN is locked (wrong PINs at transactions count too). */
+  pinLocked: `Too many wrong attempts, please try again after ${PIN_LOCK_MINUTES} minutes`,
   cannotAdd: 'You are not allowed to add users',
   firstName: 'Enter the first name',
   outletName: 'Enter the company or outlet name',
@@ -26,3 +30,11 @@ export const MESSAGES = {
   badFilter: 'Invalid filter',
   emptySearch: 'Enter a name, mobile number or shop name',
 } as const;
+
+/** generate-pin refused by its limit per user or per client address. */
+export function pinSendRefused({ by, limit, windowMinutes, retryAfterMinutes }: PinSendRefusal): string {
+  const wait = `please try again after ${retryAfterMinutes} ${retryAfterMinutes === 1 ? 'minute' : 'minutes'}`;
+  return by === 'user'
+    ? `A new PIN can be sent at most ${limit} times in ${windowMinutes} minutes, ${wait}`
+    : `Too many new PINs were asked for from this network, ${wait}`;
+}
