@@ -321,6 +321,23 @@ describe('the customer copy and "Repeat" of a receipt', () => {
   });
 
   it.each([
+    // variant, the stored shop and mobile, the outlet the copy names
+    ['session', { u_shop_name: 'Rao Mobiles' }, 'Rao Mobiles'],
+    ['session', {}, 'Session Name'],
+    // A receipt of the signed-in outlet's own transaction names its shop.
+    ['report', { u_shop_name: 'Kantel Mobile Point', u_mobile: '9000000006' }, 'Kantel Mobile Point'],
+    // Someone else's transaction (the reply names another mobile) keeps the name from the reply.
+    ['report', { u_shop_name: 'Rao Mobiles', u_mobile: '9111111111' }, 'Ravi K Kantel'],
+    ['prepaid', { u_mobile: '9000000006' }, 'Ravi K Kantel'],
+  ] as const)('the %s variant with %j names the outlet %j in the copy', async (variant, stored, outletName) => {
+    const { receipt, server } = receiptScreen(variant, stored);
+    server.on('recharge-reciept', answer(reply()));
+    void receipt.receiptView('5');
+    await server.flush();
+    expect(receipt.copy.value!.lines[0]).toEqual({ label: 'Outlet', value: outletName });
+  });
+
+  it.each([
     ['PREPAID_PAGE', 'Jolt 5G', { page: 'PREPAID_PAGE', paramText: 'number=9876543210&amount=199&provider_id=3' }],
     ['DTH_PAGE', 'SkyView', { page: 'DTH_PAGE', paramText: 'number=9876543210&amount=199&provider_id=21' }],
     ['PREPAID_PAGE', 'Gone Telecom', { page: 'PREPAID_PAGE', paramText: 'number=9876543210&amount=199&provider_name=Gone%20Telecom' }],

@@ -144,6 +144,9 @@ export function createReceipt(ctx: ScreenContext, variant: ReceiptVariant, onSho
     return t && s ? repeatTarget({ service: s, number: t.number, amount: t.amount_value, provider_name: t.provider_name }) : null;
   });
 
+  /** The customer knows an outlet by its shop's name: the signed-in user's, where the transaction is theirs. */
+  const copyOutletName = (person: string, own: boolean) => (own && shown(ctx.session.get('u_shop_name'))) || person;
+
   /** Shows an accepted answer in every place, with its colour and, on the transaction screens, its sound. */
   const fill = (reply: Record<string, unknown>) => {
     const company = decodeCompany(ctx.session.getJson('company_data'));
@@ -166,14 +169,14 @@ export function createReceipt(ctx: ScreenContext, variant: ReceiptVariant, onSho
     receipt.tone.value = look.tone;
     if (variant !== 'report') ctx.platform.sounds.play(look.sound);
 
+    const ownMobile = shown(ctx.session.get('u_mobile'));
     if (variant === 'session') {
       const name = shown(ctx.session.get('u_name'));
-      const mobile = ctx.session.get('u_mobile');
-      receipt.td_user_details.value = outletLine(name, mobile, ctx.session.get('u_email'));
-      outlet.value = { name, mobile: shown(mobile) };
+      receipt.td_user_details.value = outletLine(name, ownMobile, ctx.session.get('u_email'));
+      outlet.value = { name: copyOutletName(name, true), mobile: ownMobile };
     } else {
       receipt.td_user_details.value = outletLine(t.outlet_name, t.mobile_number, t.email_address);
-      outlet.value = { name: t.outlet_name, mobile: t.mobile_number };
+      outlet.value = { name: copyOutletName(t.outlet_name, ownMobile !== '' && ownMobile === t.mobile_number), mobile: t.mobile_number };
     }
     tx.value = t;
     onStatus?.(shownId, t.status_text);
