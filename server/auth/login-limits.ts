@@ -1,51 +1,64 @@
 // The limit on failed logins: wrong numbers or passwords count against the number and against
-// the client address, and past the limit within the window even the right password is refused.
+// the client address. Past the free failures within the window each further try waits longer
+// (auth/backoff.ts), the right password too, rather than being locked out for the whole window:
+// a stranger guessing at a shopkeeper's number can make the shopkeeper wait, never lock them out.
 
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import type { Settings } from '../settings';
+import { type Backoff, type Failures, waitLeft } from './backoff';
 
 const MINUTE = 60_000;
 
-type LoginSettings = Pick<Settings, 'loginWindowMinutes' | 'loginMaxFailuresPerMobile' | 'loginMaxFailuresPerAddress'>;
+type LoginSettings = Pick<
+  Settings,
+  'loginWindowMinutes' | 'loginMaxFailuresPerMobile' | 'loginMaxFailuresPerAddress' | 'failureMaxWaitSeconds'
+>;
+
+/** A try that may go ahead (its id, to forgive it when the password proves right), or how long to wait. */
+export type LoginTry = { tryId: number } | { waitMs: number };
 
 export class LoginLimits {
+  private readonly byMobile: Backoff;
+  private readonly byAddress: Backoff;
+
   constructor(
     private readonly db: Db,
     private readonly settings: LoginSettings,
     private readonly now: Clock,
-  ) {}
+  ) {
+    const maxWaitMs = settings.failureMaxWaitSeconds * 1000;
+    this.byMobile = { free: settings.loginMaxFailuresPerMobile, maxWaitMs };
+    this.byAddress = { free: settings.loginMaxFailuresPerAddress, maxWaitMs };
+  }
 
-  /** Whether the number or the client address has used up its failed logins for now. */
-  private blocked(mobile: string, address: string): boolean {
-    const since = this.now() - this.settings.loginWindowMinutes * MINUTE;
-    const count = (column: 'mobile_number' | 'address', value: string) =>
-      this.db
-        .prepare(`SELECT COUNT(*) FROM login_failures WHERE ${column} = ? AND at > ?`)
-        .pluck()
-        .get(value, since) as number;
-    return (
-      count('mobile_number', mobile) >= this.settings.loginMaxFailuresPerMobile ||
-      count('address', address) >= this.settings.loginMaxFailuresPerAddress
-    );
+  private failures(column: 'mobile_number' | 'address', value: string, since: number): Failures {
+    return this.db
+      .prepare(`SELECT COUNT(*) AS count, MAX(at) AS newest FROM login_failures WHERE ${column} = ? AND at > ?`)
+      .get(value, since) as Failures;
   }
 
   /**
    * Counts a login try as failed before its (slow) password check, in the same transaction
-   * as the check of the limits, and gives the try's id; null when the number or the address
-   * has used up its failed logins. So a burst of guesses sent together, to any of the server
-   * processes, meets the same limit as guesses sent one by one.
+   * as the check of the waits, and gives the try's id; or the wait still due for the number
+   * or the address. So a burst of guesses sent together, to any of the server processes,
+   * gets no more checks than guesses sent one by one.
    */
-  startTry(mobile: string, address: string): number | null {
-    return this.db.transaction((): number | null => {
-      if (this.blocked(mobile, address)) return null;
+  startTry(mobile: string, address: string): LoginTry {
+    return this.db.transaction((): LoginTry => {
       const at = this.now();
+      const since = at - this.settings.loginWindowMinutes * MINUTE;
+      const waitMs = Math.max(
+        waitLeft(this.failures('mobile_number', mobile, since), this.byMobile, at),
+        waitLeft(this.failures('address', address, since), this.byAddress, at),
+      );
+      if (waitMs > 0) return { waitMs };
       const id = this.db
         .prepare('INSERT INTO login_failures (mobile_number, address, at) VALUES (?, ?, ?)')
         .run(mobile, address, at).lastInsertRowid;
       // Rows older than the window no longer count for anything.
-      this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at - this.settings.loginWindowMinutes * MINUTE);
-      return Number(id);
+      this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(since);
+      return { tryId: Number(id) };
     })();
   }
 

@@ -142,15 +142,20 @@ describe('login with a one-time code', () => {
 });
 
 describe('failed login limit', () => {
-  it('refuses even the right password after ten failures for a number, until the window has passed', async () => {
+  it('past ten failures for a number makes each try wait, the right password too, and the wait doubles', async () => {
     const { call, clock } = await testServer();
     const attempt = (password: string, ip = '10.0.0.1') =>
       call('login', { mobile_number: RETAILER_MOBILE, password }, ip).then((r) => r.json);
     for (let i = 0; i < 10; i++) expect((await attempt('wrong')).message).toBe('Invalid mobile number or password');
-    const blocked = await attempt(PASSWORD, '10.0.0.2');
-    expect(blocked.type).toBe('error');
-    expect(blocked.message).toBe('Too many failed login attempts, please try again after 15 minutes');
-    clock.advance(15 * MINUTE);
+    // The eleventh try waits a second after the tenth failure, from any address.
+    expect(await attempt(PASSWORD, '10.0.0.2')).toEqual({
+      type: 'error',
+      message: 'Too many failed login attempts, please try again after 1 second',
+    });
+    clock.advance(1000);
+    expect((await attempt('wrong')).message).toBe('Invalid mobile number or password');
+    expect((await attempt(PASSWORD)).message).toBe('Too many failed login attempts, please try again after 2 seconds');
+    clock.advance(2000);
     expect((await attempt(PASSWORD)).type).toBe('success');
   });
 
@@ -198,12 +203,23 @@ describe('password reset', () => {
     expect((await call('home', old)).json).toEqual({ type: 'error', message: 'Session expired, please login again' });
   });
 
-  it('refuses an unknown number without sending anything', async () => {
+  it.each([
+    ['an unknown number', '9555555555'],
+    ['a deactivated account', '9100000004'],
+  ])('answers %s as a registered one and sends it no code', async (_, mobile) => {
     const { call, sms } = await testServer();
-    const { status, json } = await call('reset-password', { mobile_number: '9555555555' });
+    const { status, json } = await call('reset-password', { mobile_number: mobile });
     expect(status).toBe(200);
-    expect(json).toEqual({ type: 'error', message: 'This mobile number is not registered' });
-    expect(sms.sent).toHaveLength(0);
+    expect(json).toEqual({ type: 'otp_verify', message: 'OTP sent to your mobile number' });
+    expect(sms.sent.filter((m) => m.secret.code !== undefined)).toEqual([]);
+    // The code check then fails as a wrong code does.
+    expect((await call('reset-password-otp', { mobile_number: mobile, otp: '123456' })).json).toEqual({ type: 'error', message: 'Invalid OTP' });
+  });
+
+  it('tells the owner of a deactivated account, by text message, why no code came', async () => {
+    const { call, sms } = await testServer();
+    await call('reset-password', { mobile_number: '9100000004' });
+    expect(sms.sent).toEqual([{ mobile: '9100000004', text: expect.stringMatching(/not active/), secret: {} }]);
   });
 
   it.each([

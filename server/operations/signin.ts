@@ -1,20 +1,24 @@
 // Signing in: password login (with a one-time code when the account asks for
-// one), and the password reset by code.
+// one), and the password reset by code. The reset tells nobody whether a number is
+// registered: an unknown or inactive number is answered as a registered one, its code goes
+// nowhere, and a check of it fails as a wrong code does.
 
+import { waitText } from '../auth/backoff';
 import { CODE_REFUSALS } from '../auth/codes';
 import { newPassword } from '../auth/passwords';
 import type { UserRow } from '../db/rows';
 import { findUser } from './shared/accounts';
-import { sendCode, signedIn } from './shared/sign-in';
+import { sendCode, signedIn, withholdCode } from './shared/sign-in';
 import { type Operation, type ServerContext, ok, publicOperation, refuse } from './operation';
 import { type BodyOf, body, text } from './schema';
 
 const BAD_LOGIN = 'Invalid mobile number or password';
 const INACTIVE = 'Your account is not active, please contact support';
-const UNKNOWN_NUMBER = 'This mobile number is not registered';
+/** What the owner of an inactive account reads when someone asks to reset its password. */
+const INACTIVE_NOTICE = 'A password reset was asked for your account, but the account is not active. Please contact support.';
 
-function tooManyFailures(minutes: number): string {
-  return `Too many failed login attempts, please try again after ${minutes} minutes`;
+function tooManyFailures(waitMs: number): string {
+  return `Too many failed login attempts, please try again after ${waitText(waitMs)}`;
 }
 
 const credentials = { mobile_number: text(20), password: text(128) };
@@ -31,10 +35,10 @@ async function checkCredentials(
   ip: string,
 ): Promise<{ user: UserRow } | { refusal: ReturnType<typeof refuse> }> {
   const attempt = server.auth.logins.startTry(mobile, ip);
-  if (attempt === null) return { refusal: refuse(tooManyFailures(server.settings.loginWindowMinutes)) };
+  if ('waitMs' in attempt) return { refusal: refuse(tooManyFailures(attempt.waitMs)) };
   const user = findUser(server.db, mobile);
   if (!(await server.auth.passwords.checkPassword(user, password)) || !user) return { refusal: refuse(BAD_LOGIN) };
-  server.auth.logins.tryRight(attempt);
+  server.auth.logins.tryRight(attempt.tryId);
   if (user.status !== 1) return { refusal: refuse(INACTIVE) };
   return { user };
 }
@@ -46,7 +50,7 @@ export const operations: Operation[] = [
     handler: async (ctx) => {
       const checked = await checkCredentials(ctx, ctx.body, ctx.ip);
       if ('refusal' in checked) return checked.refusal;
-      if (checked.user.login_otp_required === 1) return sendCode(ctx, 'login', checked.user.mobile_number, 'login');
+      if (checked.user.login_otp_required === 1) return sendCode(ctx, 'login', checked.user.mobile_number, 'login', ctx.ip);
       return signedIn(ctx, checked.user, 'Login successful');
     },
   }),
@@ -57,8 +61,8 @@ export const operations: Operation[] = [
     handler: async (ctx) => {
       const checked = await checkCredentials(ctx, ctx.body, ctx.ip);
       if ('refusal' in checked) return checked.refusal;
-      const result = ctx.auth.codes.check('login', checked.user.mobile_number, ctx.body.otp);
-      if (result !== 'ok') return refuse(CODE_REFUSALS[result]);
+      const code = ctx.auth.codes.check('login', checked.user.mobile_number, ctx.body.otp, ctx.ip);
+      if (!code.ok) return refuse(code.message);
       return signedIn(ctx, checked.user, 'Login successful');
     },
   }),
@@ -67,10 +71,11 @@ export const operations: Operation[] = [
     path: 'reset-password',
     schema: body({ mobile_number: text(20) }),
     handler: (ctx) => {
-      const user = findUser(ctx.db, ctx.body.mobile_number);
-      if (!user) return refuse(UNKNOWN_NUMBER);
-      if (user.status !== 1) return refuse(INACTIVE);
-      return sendCode(ctx, 'reset-password', user.mobile_number, 'reset your password');
+      const mobile = ctx.body.mobile_number;
+      const user = findUser(ctx.db, mobile);
+      if (!user) return withholdCode(ctx, 'reset-password', mobile, ctx.ip);
+      if (user.status !== 1) return withholdCode(ctx, 'reset-password', mobile, ctx.ip, INACTIVE_NOTICE);
+      return sendCode(ctx, 'reset-password', mobile, 'reset your password', ctx.ip);
     },
   }),
 
@@ -79,10 +84,11 @@ export const operations: Operation[] = [
     schema: body({ mobile_number: text(20), otp: text(10) }),
     handler: async (ctx) => {
       const { db, auth, sms } = ctx;
+      const code = auth.codes.check('reset-password', ctx.body.mobile_number, ctx.body.otp, ctx.ip);
+      if (!code.ok) return refuse(code.message);
+      // Only a withheld code guessed right comes this far without an active user: it reads as wrong.
       const user = findUser(db, ctx.body.mobile_number);
-      if (!user) return refuse(UNKNOWN_NUMBER);
-      const result = auth.codes.check('reset-password', user.mobile_number, ctx.body.otp);
-      if (result !== 'ok') return refuse(CODE_REFUSALS[result]);
+      if (!user || user.status !== 1) return refuse(CODE_REFUSALS.wrong);
       const password = newPassword();
       const hash = await auth.passwords.hashPassword(password);
       db.transaction(() => {

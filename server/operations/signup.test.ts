@@ -37,13 +37,22 @@ describe('create-account', () => {
     ['a number that is no mobile number', { mobile_number: '1234567890' }, SIGNUP_REFUSALS.mobile],
     ['an address without a domain', { email_address: 'meera@' }, SIGNUP_REFUSALS.email],
     ['an empty city', { city_name: ' ' }, SIGNUP_REFUSALS.city],
-    ['a number already registered', { mobile_number: RETAILER_MOBILE }, SIGNUP_REFUSALS.registered],
   ])('refuses %s and sends no code', async (_, over, message) => {
     const { call, sms } = await testServer();
     const { status, json } = await call('create-account', form(over));
     expect(status).toBe(200);
     expect(json).toEqual({ type: 'error', message });
     expect(sms.sent).toHaveLength(0);
+  });
+
+  it('answers a number already registered as any other, sends it a notice instead of a code, and cannot be confirmed', async () => {
+    const { call, sms } = await testServer();
+    const { status, json } = await call('create-account', form({ mobile_number: RETAILER_MOBILE }));
+    expect(status).toBe(200);
+    expect(json).toEqual({ type: 'otp_verify', message: 'OTP sent to your mobile number', token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(sms.sent).toEqual([{ mobile: RETAILER_MOBILE, text: expect.stringMatching(/already has one/), secret: {} }]);
+    const confirmed = await call('create-account-otp', { mobile_number: RETAILER_MOBILE, token: json.token, otp: '123456' });
+    expect(confirmed.json).toEqual({ type: 'error', message: CODE_REFUSALS.wrong });
   });
 
   it('takes the session members as null or text, as a signed-out or signed-in phone sends them', async () => {
@@ -92,7 +101,8 @@ describe('create-account-otp', () => {
     const { confirm } = await requested();
     const [a, b] = await Promise.all([confirm(), confirm()]);
     expect(tally([a.type, b.type])).toEqual({ success: 1, error: 1 });
-    expect((await confirm()).message).toBe(SIGNUP_REFUSALS.registered);
+    // The sign-up is closed: a third try is refused as a used token.
+    expect((await confirm()).message).toBe(SIGNUP_REFUSALS.token);
   });
 
   type Case = [string, (s: Awaited<ReturnType<typeof requested>>) => Promise<Record<string, unknown>>, string];

@@ -1,18 +1,20 @@
 // Self sign-up: a newcomer gives name, number, e-mail and city, gets a one-time
 // code by text message and a sign-up token in the answer, and sends both back.
 // The new account is a retailer below the user named by DEFAULT_PARENT; its
-// first password and PIN travel by text message, never in an answer.
+// first password and PIN travel by text message, never in an answer. Whether a number is
+// registered already is told only to whoever holds its phone: a sign-up for such a number is
+// answered as any other, its code goes nowhere (the owner gets a notice instead), and the
+// confirmation then fails as a wrong code does.
 
 import { randomBytes } from 'node:crypto';
 
-import { CODE_REFUSALS } from '../auth/codes';
 import { sha256 } from '../auth/hashing';
 import { newPassword, newPin } from '../auth/passwords';
 import { Role, type UserRow } from '../db/rows';
 import { isEmailAddress, isMobileNumber } from '../input';
 import { Refusal } from '../refusal';
 import { findUser } from './shared/accounts';
-import { sendCode, signedIn } from './shared/sign-in';
+import { sendCode, signedIn, withholdCode } from './shared/sign-in';
 import { type Operation, publicOperation, refuse } from './operation';
 import { type BodyOf, SESSION_MEMBERS, body, text } from './schema';
 
@@ -30,6 +32,10 @@ export const SIGNUP_REFUSALS = {
   token: 'Invalid sign up request, please submit the form again',
   expired: 'Your sign up request has expired, please submit the form again',
 } as const;
+
+/** What the owner of a registered number reads when someone asks to sign up with it. */
+const REGISTERED_NOTICE =
+  'Someone asked to open an account with this mobile number, which already has one. Please login, or use Reset Password on the login screen.';
 
 const CREATED = 'Your account has been created. Your password and PIN have been sent to your mobile number by SMS';
 
@@ -82,10 +88,11 @@ export const operations: Operation[] = [
       const { db, body: form, now } = ctx;
       const refusal = formRefusal(form);
       if (refusal) return refuse(refusal);
-      if (findUser(db, form.mobile_number)) return refuse(SIGNUP_REFUSALS.registered);
       if (!defaultParent(ctx)) return refuse(SIGNUP_REFUSALS.closed);
 
-      const sent = sendCode(ctx, PURPOSE, form.mobile_number, 'create your account');
+      const sent = findUser(db, form.mobile_number)
+        ? withholdCode(ctx, PURPOSE, form.mobile_number, ctx.ip, REGISTERED_NOTICE)
+        : sendCode(ctx, PURPOSE, form.mobile_number, 'create your account', ctx.ip);
       if (sent.type !== 'otp_verify') return sent;
       const token = randomBytes(32).toString('hex');
       const at = now();
@@ -115,7 +122,6 @@ export const operations: Operation[] = [
     schema: body({ mobile_number: text(20), token: text(128), otp: text(10) }),
     handler: async (ctx) => {
       const { db, auth, now, body: req } = ctx;
-      if (findUser(db, req.mobile_number)) return refuse(SIGNUP_REFUSALS.registered);
       const signup = (
         req.token === ''
           ? undefined
@@ -123,8 +129,10 @@ export const operations: Operation[] = [
       ) as SignupRow | undefined;
       if (!signup || signup.closed_at !== null) return refuse(SIGNUP_REFUSALS.token);
       if (now() >= signup.expires_at) return refuse(SIGNUP_REFUSALS.expired);
-      const checked = auth.codes.check(PURPOSE, signup.mobile_number, req.otp);
-      if (checked !== 'ok') return refuse(CODE_REFUSALS[checked]);
+      const checked = auth.codes.check(PURPOSE, signup.mobile_number, req.otp, ctx.ip);
+      if (!checked.ok) return refuse(checked.message);
+      // Whoever got the code holds the phone: they may hear that the number has an account.
+      if (findUser(db, signup.mobile_number)) return refuse(SIGNUP_REFUSALS.registered);
 
       const password = newPassword();
       const pin = newPin();

@@ -41,13 +41,27 @@ export function signedIn(server: ServerContext, user: UserRow, message: string) 
   });
 }
 
-/** Sends a fresh code for `purpose` to the number, or says why not. */
-export function sendCode(server: ServerContext, purpose: string, mobile: string, what: string) {
-  const code = server.auth.codes.issue(purpose, mobile);
+/** Sends a fresh code for `purpose` to the number, asked for from the client address `ip`, or says why not. */
+export function sendCode(server: ServerContext, purpose: string, mobile: string, what: string, ip: string) {
+  const code = server.auth.codes.issue(purpose, mobile, ip);
   if (code === null) return refuse(TOO_MANY_CODES);
   const minutes = server.settings.otpLifetimeMinutes;
   server.sms.send(mobile, `${code} is your OTP to ${what}. It is valid for ${minutes} minutes. Do not share it with anyone.`, {
     code,
   });
-  return { type: 'otp_verify', message: OTP_SENT };
+  return codeSent();
 }
+
+/**
+ * Answers exactly as `sendCode` does, under the same limits, but the code goes nowhere: for a
+ * number that must not get one (not registered for a reset, registered already for a sign-up).
+ * Whoever asked cannot tell the two apart, and a later check fails as a wrong code does. The
+ * owner of a registered number may get `notice` instead, a text without a code.
+ */
+export function withholdCode(server: ServerContext, purpose: string, mobile: string, ip: string, notice?: string) {
+  if (server.auth.codes.issue(purpose, mobile, ip) === null) return refuse(TOO_MANY_CODES);
+  if (notice !== undefined) server.sms.send(mobile, notice);
+  return codeSent();
+}
+
+const codeSent = () => ({ type: 'otp_verify', message: OTP_SENT });

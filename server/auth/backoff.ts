@@ -1,0 +1,40 @@
+// A growing wait after failed tries, in place of a hard lock: the first few failures within the
+// window are free, then each further try waits one second after the newest failure, twice as
+// long for every failure more, up to a cap. Someone guessing gets few tries an hour, while the
+// owner of an account a stranger is guessing at waits at most the cap, never the whole window.
+
+const FIRST_WAIT_MS = 1000;
+
+export interface Backoff {
+  /** Failures within the window that cost no wait. */
+  free: number;
+  /** The longest wait. */
+  maxWaitMs: number;
+}
+
+/** The failures that count: how many within the window, and when the newest was (null: none). */
+export interface Failures {
+  count: number;
+  newest: number | null;
+}
+
+/** How long after the newest of `failures` the next try must wait. */
+export function waitAfter(failures: number, rule: Backoff): number {
+  if (failures < rule.free) return 0;
+  // The exponent is capped so that the power stays a finite number.
+  return Math.min(rule.maxWaitMs, FIRST_WAIT_MS * 2 ** Math.min(failures - rule.free, 40));
+}
+
+/** How much longer a try made at `now` must wait; 0 when it may go ahead. */
+export function waitLeft(failures: Failures, rule: Backoff, now: number): number {
+  if (failures.newest === null) return 0;
+  return Math.max(0, failures.newest + waitAfter(failures.count, rule) - now);
+}
+
+/** A wait as the refusals tell it: "1 second", "45 seconds", "2 minutes" (whole units, rounded up). */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
