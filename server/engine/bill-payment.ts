@@ -16,6 +16,7 @@ import type { UserRow } from '../db/rows';
 import { idOf } from '../input';
 import { paiseToText } from '../money';
 import { Refusal } from '../refusal';
+import { requireMinimumAmount } from './minimum-amount';
 
 export interface BillPaymentRequest {
   /** The service id as the client sent it (text). */
@@ -55,6 +56,7 @@ export interface BillerRow {
   fetch_requirement: 'MANDATORY' | 'OPTIONAL' | 'NOT_SUPPORTED';
   amount_exactness: 'EXACT' | 'ANY';
   status: number;
+  min_amount_paise: number;
 }
 
 export interface ServiceRow {
@@ -220,8 +222,8 @@ export function hasNoBillDue(number: string): boolean {
 
 /**
  * What a bill payment pays, or a Refusal: the service is on offer, the biller is active and
- * belongs to it, the values fit the biller's description, and an exact-amount biller is paid
- * exactly the bill the user fetched, once.
+ * belongs to it, the values fit the biller's description, the amount is at least the biller's
+ * least amount, and an exact-amount biller is paid exactly the bill the user fetched, once.
  */
 export function planBillPayment(db: Db, user: UserRow, req: BillPaymentRequest, now: number): BillPaymentPlan {
   const serviceId = idOf(req.service_id);
@@ -234,6 +236,7 @@ export function planBillPayment(db: Db, user: UserRow, req: BillPaymentRequest, 
   const values = [req.number, ...req.optional].slice(0, Math.max(rules.length, 1));
   const problem = paramProblem(rules, values);
   if (problem) throw new Refusal(problem);
+  requireMinimumAmount(biller.provider_name, biller.min_amount_paise, req.amountPaise);
 
   if (biller.amount_exactness === 'EXACT') {
     if (paidThisMonth(db, biller.id, req.number, now)) throw new Refusal(ALREADY_PAID);

@@ -14,6 +14,7 @@ import { requireRetailer } from '../roles';
 import { planBillPayment, recheckBillPayment } from './bill-payment';
 import { retailerCommission, type TransactionKind } from './commission';
 import { operatorReference, settlementOf, type Settlement } from './operator';
+import { requireMinimumAmount } from './minimum-amount';
 import { checkTransactionPin, refuseWhilePinLocked } from './pin';
 
 /** The members of a `run-recharge-api` body after the session members. */
@@ -66,18 +67,21 @@ interface ProviderRow {
   provider_name: string;
   provider_logo: string;
   status: number;
+  min_amount_paise: number;
 }
 
-function activeProvider(db: Db, id: unknown, service: 'mobile' | 'dth'): ProviderRow {
+/** The operator of a recharge: of the service, on offer, and taking the amount. */
+function activeProvider(db: Db, id: unknown, service: 'mobile' | 'dth', amountPaise: number): ProviderRow {
   const providerId = idOf(id);
   const row =
     providerId === null
       ? undefined
-      : (db.prepare('SELECT id, service, provider_name, provider_logo, status FROM providers WHERE id = ?').get(providerId) as
+      : (db.prepare('SELECT id, service, provider_name, provider_logo, status, min_amount_paise FROM providers WHERE id = ?').get(providerId) as
           | ProviderRow
           | undefined);
   if (!row || row.service !== service) throw new Refusal('Invalid operator');
   if (row.status !== 1) throw new Refusal(`${row.provider_name} is not available right now`);
+  requireMinimumAmount(row.provider_name, row.min_amount_paise, amountPaise);
   return row;
 }
 
@@ -96,7 +100,7 @@ export function planTransaction(db: Db, user: UserRow, req: TransactionRequest, 
   }
   if (req.service_id === PREPAID_SERVICE) {
     if (!isMobileNumber(req.number)) throw new Refusal('Invalid mobile number');
-    const provider = activeProvider(db, req.provider_id, 'mobile');
+    const provider = activeProvider(db, req.provider_id, 'mobile', amountPaise);
     const stateId = idOf(req.state_id);
     if (stateId === null || !db.prepare('SELECT 1 FROM circles WHERE id = ?').get(stateId)) throw new Refusal('Invalid state');
     return {
@@ -106,7 +110,7 @@ export function planTransaction(db: Db, user: UserRow, req: TransactionRequest, 
   }
   if (req.service_id === DTH_SERVICE) {
     if (!SUBSCRIBER_NUMBER.test(req.number)) throw new Refusal('Invalid subscriber number');
-    const provider = activeProvider(db, req.provider_id, 'dth');
+    const provider = activeProvider(db, req.provider_id, 'dth', amountPaise);
     return {
       kind: 'recharge', serviceId: DTH_SERVICE, providerId: provider.id, providerName: provider.provider_name,
       providerLogo: provider.provider_logo, stateId: null, number: req.number, optional: [], amountPaise, label: 'DTH recharge',
@@ -125,9 +129,10 @@ export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, a
   return db.transaction(() => {
     // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
     if (plan.kind === 'bill') recheckBillPayment(db, plan, at);
-    // A commission never exceeds the amount, so nothing is ever paid out for a transaction.
-    const commission = Math.min(retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise), plan.amountPaise);
+    // The commission is capped below the amount: every transaction costs the retailer something.
+    const commission = retailerCommission(db, plan.kind, plan.serviceId, plan.providerId, plan.amountPaise);
     const total = plan.amountPaise - commission;
+    if (total <= 0) throw new Error(`a transaction of ${plan.amountPaise} paise would cost ${total} paise`);
     // The write lock is held from here on, so the next id is ours and names the order.
     const id = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM transactions').pluck().get() as number);
     const orderId = orderIdOf(id, at);

@@ -221,3 +221,78 @@ describe('recharge-reciept', () => {
     expect((await t.call('recharge-reciept', { ...retailer, id: 99999 })).json.message).toBe('Transaction not found');
   });
 });
+
+describe('the least amount of each operator and biller', () => {
+  interface Target {
+    name: string;
+    minimum: number;
+    body: (amount: string) => Record<string, unknown>;
+  }
+  const rupees = (paise: number) => (paise / 100).toFixed(2);
+
+  /** Every seeded operator, and two billers paid directly: a Fastag and a loan. */
+  function targets(): Target[] {
+    const circle = ids(t).circle;
+    const providers = t.db.prepare("SELECT id, service, provider_name, min_amount_paise FROM providers WHERE service IN ('mobile', 'dth') AND status = 1").all() as {
+      id: number;
+      service: string;
+      provider_name: string;
+      min_amount_paise: number;
+    }[];
+    const biller = (name: string) =>
+      t.db.prepare('SELECT id, service_id, min_amount_paise FROM billers WHERE provider_name = ?').get(name) as { id: number; service_id: number; min_amount_paise: number };
+    const fastag = biller('Apex Bank Fastag');
+    const loan = biller('Suvidha Finance Loans');
+    return [
+      ...providers.map((p) => ({
+        name: p.provider_name,
+        minimum: p.min_amount_paise,
+        body: (amount: string) =>
+          p.service === 'mobile'
+            ? { ...retailer, number: '9876543210', provider_id: String(p.id), service_id: 1, state_id: String(circle), amount, pin: t.settings.demoPin }
+            : { ...retailer, number: '3001234567', provider_id: String(p.id), service_id: 4, amount, pin: t.settings.demoPin },
+      })),
+      {
+        name: 'Apex Bank Fastag',
+        minimum: fastag.min_amount_paise,
+        body: (amount: string) => ({ ...retailer, number: 'MH12AB1234', provider_id: String(fastag.id), service_id: String(fastag.service_id), amount, pin: t.settings.demoPin }),
+      },
+      {
+        name: 'Suvidha Finance Loans',
+        minimum: loan.min_amount_paise,
+        body: (amount: string) => ({
+          ...retailer, number: 'LOAN7788', optional_1: '01-02-1990', provider_id: String(loan.id), service_id: String(loan.service_id), amount, pin: t.settings.demoPin,
+        }),
+      },
+    ];
+  }
+
+  it('refuses a paisa less than the least amount and changes nothing; takes the least amount at a cost above zero', async () => {
+    const all = targets();
+    expect(all.map((x) => x.minimum).every((m) => m >= 1000)).toBe(true);
+    for (const target of all) {
+      const before = { wallet: walletOf(retailer.user_id), transactions: countTransactions() };
+      const below = (await t.call('run-recharge-api', target.body(rupees(target.minimum - 1)))).json;
+      expect(below, target.name).toEqual({ type: 'error', message: `The minimum amount for ${target.name} is ₹ ${rupees(target.minimum)}` });
+      expect({ wallet: walletOf(retailer.user_id), transactions: countTransactions() }).toEqual(before);
+      const at = (await t.call('run-recharge-api', target.body(rupees(target.minimum)))).json;
+      expect(at.type, `${target.name}: ${at.message}`).toBe('success');
+      const total = t.db.prepare('SELECT total_paise FROM transactions WHERE id = ?').pluck().get(at.id) as number;
+      expect(total, target.name).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['a flat ₹ 5 prepaid commission (Bharatnet Mobile)', 'BN', '5', 'The minimum amount for'],
+    ['a flat ₹ 10 DTH commission (Orbit Digital)', 'ORB', '10', 'The minimum amount for'],
+  ])('%s on a small amount is refused instead of costing nothing', async (_, code, amount, start) => {
+    const p = t.db.prepare('SELECT id, service FROM providers WHERE code = ?').get(code) as { id: number; service: string };
+    const body =
+      p.service === 'mobile'
+        ? prepaid(amount, { provider_id: String(p.id) })
+        : { ...retailer, number: '5001234567', provider_id: String(p.id), service_id: 4, amount, pin: t.settings.demoPin };
+    const { json } = await t.call('run-recharge-api', body);
+    expect(json.type).toBe('error');
+    expect(json.message.startsWith(start)).toBe(true);
+  });
+});

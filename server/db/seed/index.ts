@@ -14,9 +14,10 @@ import { users } from './users';
 import { reports } from './reports';
 import { billpay } from './billpay';
 import { funding } from './funding';
+import { minimumAmounts } from './minimum-amounts';
 import type { SeedContext, Seeder } from './seeder';
 
-export const seeders: Seeder[] = [core, users, dth, recharge, reports, billpay, funding];
+export const seeders: Seeder[] = [core, users, dth, recharge, reports, billpay, funding, minimumAmounts];
 
 /** Runs every seeder that has not run on this database; gives the names run now. */
 export async function seedOnce(db: Db, settings: Settings, now: Clock = Date.now, list: Seeder[] = seeders): Promise<string[]> {
