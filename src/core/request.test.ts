@@ -40,7 +40,7 @@ describe('request sender', () => {
   });
 
   it.each<[string, Fetch, unknown]>([
-    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: '' }],
+    ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: '', unanswered: true }],
     ['an error status', respond('<h1>down</h1>', { status: 503, statusText: 'Service Unavailable', type: 'text/html' }), { ok: false, failure: 'Service Unavailable' }],
     ['an error status without reason', respond('', { status: 500 }), { ok: false, failure: '' }],
     ['JSON that does not parse', respond('{"type":'), { ok: false, failure: expect.stringMatching(/JSON|Unexpected/) }],

@@ -5,7 +5,8 @@ import type { SessionStore } from './session';
 
 export type Outcome =
   | { ok: true; answer: unknown; text: string }
-  | { ok: false; failure: string };
+  /** `unanswered`: no response came at all, so the server may or may not have the request. */
+  | { ok: false; failure: string; unanswered?: true };
 
 /** Headers of the request's own beside the ones the sender sets (the transaction's `Idempotency-Key`). */
 export type RequestHeaders = Readonly<Record<string, string>>;
@@ -32,7 +33,7 @@ export function createSender(baseUrl: string, fetchFn: Fetch = (u, i) => fetch(u
         credentials: 'omit',
       });
     } catch {
-      return { ok: false, failure: '' };
+      return { ok: false, failure: '', unanswered: true };
     }
     if (!response.ok) return { ok: false, failure: response.statusText ?? '' };
     let text: string;

@@ -221,6 +221,20 @@ describe('the record of a transaction out', () => {
     expect(readInFlight(session)).toBeNull();
   });
 
+  it('stays when no response came at all, and the next try\'s answer empties it', async () => {
+    const { tx, server, session, ctx } = run();
+    server.on('run-recharge-api', { ok: false, failure: '', unanswered: true }, answer({ type: 'error', message: 'Insufficient balance' }));
+    await Promise.all([tx.confirm(body), server.flush()]);
+    const afterSilence = readInFlight(session)?.number;
+    const alert = alertOf(ctx);
+    await Promise.all([tx.confirm(body), server.flush()]);
+    expect({ afterSilence, alert, afterAnswer: readInFlight(session) }).toEqual({
+      afterSilence: '9876543210',
+      alert: { open: true, title: 'Error', message: '' },
+      afterAnswer: null,
+    });
+  });
+
   it('stays when the screen was left before the answer, which the user never saw', async () => {
     const { tx, server, session, ctx } = run();
     server.on('run-recharge-api', answer({ type: 'success', id: 31 }));

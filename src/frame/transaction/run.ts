@@ -85,7 +85,10 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
       const outcome = await ctx
         .send(RUN_PATH, body, { headers: { [IDEMPOTENCY_HEADER]: sentKey } })
         .finally(() => (sending = false));
-      clearInFlight(ctx.session, sentKey);
+      // A request that got no response at all (the connection dropped, the page was closed or
+      // reloaded while it was out) may still have been booked: its record stays, for the next
+      // start to tell. Any answer, an error status included, empties it.
+      if (outcome.ok || !outcome.unanswered) clearInFlight(ctx.session, sentKey);
       // A transport failure keeps the key: the request may have been booked, and the same key
       // lets the server answer a second try with the first booking instead of a new one.
       if (!outcome.ok) return ctx.failed(outcome.failure);
