@@ -11,11 +11,11 @@ export function InFlightNotice({ notice }: { notice: Notice }) {
       </h2>
       <p id="in_flight_text">{notice.text.value}</p>
       <div class="in-flight-actions">
-        <button type="button" id="in_flight_dismiss" class="btn-text" onClick={() => notice.dismiss()}>
-          Dismiss
-        </button>
         <button type="button" id="in_flight_reports" class="btn-primary" onClick={() => notice.openReports()}>
           Open Recharge Reports
+        </button>
+        <button type="button" id="in_flight_dismiss" class="btn-text" onClick={() => notice.dismiss()}>
+          Dismiss
         </button>
       </div>
     </section>

@@ -78,7 +78,7 @@ describe('the notice of a transaction left unanswered', () => {
     expect({ ...drawn, gone: root.querySelector('#in_flight_notice') === null, record: model.inFlight.record.value }).toEqual({
       role: 'alert',
       text: expect.stringContaining('DTH Recharge, ₹ 349 to 3001234567'),
-      buttons: ['Dismiss', 'Open Recharge Reports'],
+      buttons: ['Open Recharge Reports', 'Dismiss'],
       gone: true,
       record: null,
     });
