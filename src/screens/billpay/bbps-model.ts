@@ -30,11 +30,16 @@ export function createBbpsModel(ctx: ScreenContext) {
   const { entryShown } = entry.fields;
   const { confirmShown } = confirmation.fields;
 
-  const receipt = createReceipt(ctx, 'session', () => {
-    confirmShown.value = false;
-    entryShown.value = false;
-    list.fields.listShown.value = false;
-  });
+  const receipt = createReceipt(
+    ctx,
+    'session',
+    () => {
+      confirmShown.value = false;
+      entryShown.value = false;
+      list.fields.listShown.value = false;
+    },
+    { summary },
+  );
   const run = createTransactionRun(ctx, receipt, summary);
   const inFlight = createInFlightNotice(ctx);
 
