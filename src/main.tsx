@@ -7,24 +7,43 @@ import { App } from './frame/App';
 import { createAreas } from './frame/areas';
 import { capturePrefill } from './frame/prefill';
 import { historyNavigator } from './frame/navigator';
+import { createShell, watchConnection, type Shell } from './frame/shell';
+import { catchBrokenImages } from './frame/views/image-fallback';
 import { webPlatform } from './platform';
 import { browserSessionBackend } from './platform/session-backend';
 import './styles/app.css';
 
+/**
+ * The service worker (offline screens, updates) is registered once the page has loaded, so
+ * neither its code nor its downloads compete with the first screen.
+ */
+function registerWorkerLater(shell: Shell) {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // Without it the app still works online, and the next start tries again.
+  const register = () => import('./service-worker/register').then((m) => m.startServiceWorker(shell), () => undefined);
+  if (document.readyState === 'complete') void register();
+  else addEventListener('load', () => void register(), { once: true });
+}
+
 async function boot() {
+  catchBrokenImages(document);
   const session = await openSessionStore(browserSessionBackend());
   const root = document.getElementById('app') as HTMLElement;
   // index.html carries a static login form; what was typed there goes over to the app.
   capturePrefill(root);
   root.replaceChildren();
+  const shell = createShell();
+  watchConnection(shell, window);
   const deps = {
     nav: historyNavigator(),
     session,
     platform: webPlatform(),
     sender: createSender(BASE_URL),
     areas: createAreas(AREAS),
+    shell,
   };
   render(<App {...deps} />, root);
+  registerWorkerLater(shell);
 }
 
 void boot();

@@ -1,16 +1,20 @@
+import { effect } from '@preact/signals';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { Sender } from '../core/request';
 import { isSignedIn, type SessionStore } from '../core/session';
 import type { Areas } from './areas';
 import { clearPrefill } from './prefill';
 import { createScreenContext, type LiveContext } from './context';
+import { documentTitle } from './document-title';
 import type { Navigator, Route } from './navigator';
 import { PAGES } from './pages';
 import type { Platform } from './platform';
 import type { ScreenModel, ScreenModule } from './screen';
+import type { Shell } from './shell';
 import { AlertDialog } from './views/AlertDialog';
 import { Header } from './views/Header';
 import { Loader } from './views/Loader';
+import { ShellBars } from './views/ShellBars';
 
 export interface AppDeps {
   nav: Navigator;
@@ -19,13 +23,20 @@ export interface AppDeps {
   sender: Sender;
   /** The screens of every area, from the app's table of areas. */
   areas: Areas;
+  /** The shell's own state (the network, a waiting update), shown in bars on every screen. */
+  shell?: Shell;
 }
 
 /** Follows the navigator: every entry, even to the same screen, mounts the screen afresh. */
 export function App(deps: AppDeps) {
   const [entry, setEntry] = useState(() => ({ route: deps.nav.current(), n: 0 }));
   useEffect(() => deps.nav.subscribe((route) => setEntry((e) => ({ route, n: e.n + 1 }))), [deps.nav]);
-  return <ScreenHost key={entry.n} route={entry.route} deps={deps} />;
+  return (
+    <>
+      <ScreenHost key={entry.n} route={entry.route} deps={deps} />
+      {deps.shell && <ShellBars shell={deps.shell} />}
+    </>
+  );
 }
 
 function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
@@ -69,6 +80,14 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
 
   const typed = module;
   const title = model?.title?.() ?? def.title;
+  useEffect(() => {
+    document.title = documentTitle(route.page, title);
+  }, [route.page, title]);
+  // A reload into a new version waits while this screen has a request out.
+  useEffect(() => {
+    const shell = deps.shell;
+    return shell && effect(() => void (shell.busy.value = ctx.busy.value));
+  }, [ctx, deps.shell]);
   // The overlay takes every touch; a key (Enter on a focused button, the keyboard's "Go" in a
   // form) must not start an operation behind it either. Typing still reaches the field.
   const whileBusy = (e: Event) => {

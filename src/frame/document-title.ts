@@ -1,0 +1,15 @@
+import { APP_NAME } from '../config';
+import { PAGES, type PageId } from './pages';
+
+/** The screens without a header title, named for the browser's tab and the task switcher. */
+const OWN_NAMES: Partial<Record<PageId, string>> = {
+  LOGIN_PAGE: 'Login',
+  CREATE_NEW_ACCOUNT_PAGE: 'Create New Account',
+  HOME_PAGE: 'Home',
+};
+
+/** The document's title: the screen's header title (or its own name), then the app's name. */
+export function documentTitle(page: PageId, headerTitle: string | null): string {
+  const name = headerTitle || PAGES[page].title || OWN_NAMES[page];
+  return name ? `${name} - ${APP_NAME}` : APP_NAME;
+}
