@@ -30,7 +30,7 @@ function copyBySelection(text: string, doc: Document): boolean {
   area.style.opacity = '0';
   doc.body.append(area);
   area.select();
-  let copied = false;
+  let copied: boolean;
   try {
     // The one way left where the Clipboard API is missing.
     copied = doc.execCommand('copy');
