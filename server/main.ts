@@ -13,6 +13,7 @@ import { DIST_DIR, buildApp } from './app';
 import { migrate, openDatabase } from './db/index';
 import { DEMO_USERS } from './demo-users';
 import { seedOnce } from './db/seed/index';
+import { Resolver } from './engine/resolver';
 import { readSettings, type Settings } from './settings';
 import { DemoSmsSender } from './sms';
 
@@ -77,8 +78,11 @@ async function serve(settings: Settings, distDir: string): Promise<string> {
   const log = settings.logRequests ? (line: string) => console.log(line) : undefined;
   const app = buildApp({ db, settings, sms: new DemoSmsSender(settings.otpOutbox), log, distDir });
   const address = await app.listen({ port: settings.port, host: settings.host });
+  // Settles what is left Pending once due; of all the processes, only the claim's holder works.
+  const stopResolver = new Resolver({ db, now: Date.now, settleDelayMs: settings.pendingSettleMs, log: console.error }).start();
   const stop = async () => {
     await app.close();
+    stopResolver();
     db.close();
     process.exit(0);
   };

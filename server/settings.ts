@@ -69,6 +69,8 @@ export interface Settings {
   pinSendLimitPerUser: number;
   pinSendLimitPerAddress: number;
   pinSendWindowMinutes: number;
+  /** How long a transaction the operator leaves pending stays Pending before the resolver settles it. */
+  pendingSettleMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -157,5 +159,6 @@ export function readSettings(env: Env = process.env): Settings {
     pinSendLimitPerUser: int(env, 'PIN_SEND_LIMIT_PER_USER', 3),
     pinSendLimitPerAddress: int(env, 'PIN_SEND_LIMIT_PER_ADDRESS', 10),
     pinSendWindowMinutes: int(env, 'PIN_SEND_WINDOW_MINUTES', 60),
+    pendingSettleMs: int(env, 'PENDING_SETTLE_MS', 5000, 0),
   };
 }

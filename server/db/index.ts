@@ -20,10 +20,41 @@ export function openDatabase(path: string): Db {
   // lose the last commits but never corrupts the file.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  // The write-ahead log is copied back into the database every WAL_AUTOCHECKPOINT_PAGES pages,
+  // but with several processes reading all the time it never starts again from its beginning
+  // and keeps growing; truncateWal (run now and then by one process, the resolver's) restarts
+  // it, and a restarted log longer than WAL_SIZE_LIMIT_BYTES is cut back to that size.
+  db.pragma(`wal_autocheckpoint = ${WAL_AUTOCHECKPOINT_PAGES}`);
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
   cachePreparedStatements(db);
   takeWriteLockAtStart(db);
   return db;
+}
+
+/** How long a statement waits for another connection's lock before it fails. */
+const BUSY_TIMEOUT_MS = 5000;
+/** Pages written to the log (4 KiB each) after which a commit copies the log back. */
+export const WAL_AUTOCHECKPOINT_PAGES = 1000;
+/** What a log file is cut back to once it restarts. */
+export const WAL_SIZE_LIMIT_BYTES = 16 * 1024 * 1024;
+/** How long truncateWal waits for the writer and the readers of the log before it leaves it for next time. */
+const TRUNCATE_WAIT_MS = 1000;
+
+/**
+ * Copies the whole write-ahead log back into the database and empties the log file, once no
+ * writer holds the lock and every reader has moved past the log; it waits at most
+ * TRUNCATE_WAIT_MS for them (the process waits with it: better-sqlite3 is synchronous), else
+ * leaves the log for the next time. Gives whether the log was emptied.
+ */
+export function truncateWal(db: Db): boolean {
+  db.pragma(`busy_timeout = ${TRUNCATE_WAIT_MS}`);
+  try {
+    const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number; log: number; checkpointed: number }[];
+    return result !== undefined && result.busy === 0;
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
 }
 
 /**

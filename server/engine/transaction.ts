@@ -1,7 +1,8 @@
 // The transaction engine behind `run-recharge-api`: one request of a prepaid recharge, a DTH
 // recharge or a bill payment becomes one transaction. It is planned (what is paid, to whom,
-// how much), booked in ONE database transaction (debit, commission, the transactions row),
-// and then settled by the simulated operator; a failure is refunded in one transaction.
+// how much), then booked and settled by the simulated operator in ONE database transaction
+// (debit, commission, the transactions row, and a failure's refund); what the operator leaves
+// Pending the resolver settles later (engine/resolver.ts).
 
 import type { PinGate } from '../auth/pin-gate';
 import { indianDate } from '../clock';
@@ -13,9 +14,10 @@ import { Refusal } from '../refusal';
 import { requireRetailer } from '../roles';
 import { planBillPayment, recheckBillPayment } from './bill-payment';
 import { retailerCommission, type TransactionKind } from './commission';
-import { operatorReference, settlementOf, type Settlement } from './operator';
+import { settlementOf, type Settlement } from './operator';
 import { requireMinimumAmount } from './minimum-amount';
 import { checkTransactionPin, refuseWhilePinLocked } from './pin';
+import { settleTransaction } from './settlement';
 
 /** The members of a `run-recharge-api` body after the session members. */
 export interface TransactionRequest {
@@ -124,8 +126,11 @@ function orderIdOf(id: number, at: number): string {
   return `RC${indianDate(at).replaceAll('-', '')}${String(id).padStart(6, '0')}`;
 }
 
-/** Books the plan: debit, commission and the transactions row, in one database transaction. */
-export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, at: number): { id: number; orderId: string } {
+/**
+ * Books the plan: debit, commission and the transactions row, Pending and due to the resolver at
+ * `settleAt`. Call it inside the database transaction that settles it.
+ */
+function bookTransaction(db: Db, userId: number, plan: TransactionPlan, at: number, settleAt: number): { id: number; orderId: string } {
   return db.transaction(() => {
     // Planned outside the write lock: a bill paid meanwhile by a twin request is refused here.
     if (plan.kind === 'bill') recheckBillPayment(db, plan, at);
@@ -153,39 +158,50 @@ export function bookTransaction(db: Db, userId: number, plan: TransactionPlan, a
     db.prepare(
       `INSERT INTO transactions (id, user_id, kind, service_id, provider_id, provider_name, provider_logo, state_id, number,
          optional_params, amount_paise, commission_paise, total_paise, opening_balance_paise, closing_balance_paise,
-         status, order_id, operator_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, '', ?, ?)`,
+         status, order_id, operator_id, created_at, updated_at, settle_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, '', ?, ?, ?)`,
     ).run(
       id, userId, plan.kind, plan.serviceId, plan.providerId, plan.providerName, plan.providerLogo, plan.stateId, plan.number,
-      JSON.stringify(plan.optional), plan.amountPaise, commission, total, opening, closing, orderId, at, at,
+      JSON.stringify(plan.optional), plan.amountPaise, commission, total, opening, closing, orderId, at, at, settleAt,
     );
     return { id, orderId };
   })();
 }
 
 /**
- * Records the operator's outcome. A failure gives the amount back and takes the commission
- * back, with the status change, in one database transaction; a transaction that is no longer
- * Pending is left alone, so that nothing is ever refunded twice.
+ * Books the plan and settles it, in ONE database transaction: a transaction the operator
+ * settles at once is never seen Pending, and no crash can leave it so. The operator's own
+ * pending ones stay Pending until `settleDelayMs` later, when the resolver settles them. Should
+ * the settlement fail to be written, the booking stands, Pending, for the resolver to settle at
+ * the same time: the answer then tells the booked transaction, never that nothing happened.
+ * `withinBooking` runs inside the same database transaction with the result (it records what
+ * must commit or roll back with the booking).
  */
-export function settleTransaction(db: Db, id: number, outcome: Settlement, at: number): void {
-  db.transaction(() => {
-    const row = db
-      .prepare('SELECT user_id, order_id, amount_paise, commission_paise, total_paise, status FROM transactions WHERE id = ?')
-      .get(id) as { user_id: number; order_id: string; amount_paise: number; commission_paise: number; total_paise: number; status: string } | undefined;
-    if (!row || row.status !== 'Pending' || outcome === 'Pending') return;
-    if (outcome === 'Success') {
-      db.prepare("UPDATE transactions SET status = 'Success', operator_id = ?, updated_at = ? WHERE id = ?").run(operatorReference(row.order_id), at, id);
-      return;
+export function bookAndSettle(
+  db: Db,
+  userId: number,
+  plan: TransactionPlan,
+  at: number,
+  settleDelayMs: number,
+  withinBooking?: (result: TransactionResult) => void,
+): TransactionResult {
+  return db.transaction((): TransactionResult => {
+    const { id, orderId } = bookTransaction(db, userId, plan, at, at + settleDelayMs);
+    let status = settlementOf(plan.amountPaise);
+    if (status !== 'Pending') {
+      try {
+        settleTransaction(db, id, status, at);
+      } catch (error) {
+        // The settlement's savepoint is rolled back; a failure that ended the whole database
+        // transaction leaves nothing booked, and goes on as the error it is.
+        if (!db.inTransaction) throw error;
+        console.error(`settlement of ${orderId} could not be written, left Pending for the resolver: ${String(error)}`);
+        status = 'Pending';
+      }
     }
-    let closing: number;
-    if (row.commission_paise > 0) {
-      walletChange(db, row.user_id, row.amount_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at);
-      closing = walletChange(db, row.user_id, -row.commission_paise, LedgerKind.commission, row.order_id, `Commission reversed on ${row.order_id}`, at).balanceAfterPaise;
-    } else {
-      closing = walletChange(db, row.user_id, row.total_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at).balanceAfterPaise;
-    }
-    db.prepare("UPDATE transactions SET status = 'Failed', closing_balance_paise = ?, updated_at = ? WHERE id = ?").run(closing, at, id);
+    const result = { id, orderId, status };
+    withinBooking?.(result);
+    return result;
   })();
 }
 
@@ -194,16 +210,19 @@ export interface EngineContext {
   pins: PinGate;
   user: UserRow;
   now: () => number;
+  /** How long the operator's own pending transactions stay Pending (PENDING_SETTLE_MS). */
+  settleDelayMs: number;
 }
 
 /** Runs one transaction request from the role check to the operator's settlement. */
-export async function runTransaction({ db, pins, user, now }: EngineContext, req: TransactionRequest): Promise<TransactionResult> {
+export async function runTransaction(
+  { db, pins, user, now, settleDelayMs }: EngineContext,
+  req: TransactionRequest,
+  withinBooking?: (result: TransactionResult) => void,
+): Promise<TransactionResult> {
   requireRetailer(user, 'transact');
   refuseWhilePinLocked(pins, user);
   const plan = planTransaction(db, user, req, now());
   await checkTransactionPin(pins, user, req.pin);
-  const { id, orderId } = bookTransaction(db, user.id, plan, now());
-  const status = settlementOf(plan.amountPaise);
-  settleTransaction(db, id, status, now());
-  return { id, orderId, status };
+  return bookAndSettle(db, user.id, plan, now(), settleDelayMs, withinBooking);
 }

@@ -3,6 +3,7 @@
 
 import { indianDateTime } from '../clock';
 import { isInDownline } from '../downline';
+import { settleIfDue } from '../engine/settlement';
 import { runTransaction } from '../engine/transaction';
 import { idOf } from '../input';
 import { paiseToRupees } from '../money';
@@ -55,8 +56,8 @@ export const operations: Operation[] = [
       },
       ['state_id', 'optional_1', 'optional_2', 'optional_3', 'optional_4', 'optional_5'],
     ),
-    handler: async ({ db, auth, user, body: req, now }) => {
-      const result = await runTransaction({ db, pins: auth.pins, user, now }, req);
+    handler: async ({ db, auth, settings, user, body: req, now }) => {
+      const result = await runTransaction({ db, pins: auth.pins, user, now, settleDelayMs: settings.pendingSettleMs }, req);
       return ok(MESSAGES[result.status], { id: result.id });
     },
   }),
@@ -64,9 +65,11 @@ export const operations: Operation[] = [
   authOperation({
     path: 'recharge-reciept',
     schema: body({ id: idMember() }),
-    handler: ({ db, user, body: req }) => {
+    handler: ({ db, user, body: req, now }) => {
       const id = idOf(req.id);
       if (id === null) return refuse(RECEIPT_NOT_FOUND);
+      // A Pending one whose time has come is settled now: after its time a receipt never shows it Pending.
+      settleIfDue(db, id, now());
       const row = db
         .prepare(
           `SELECT t.user_id, t.provider_name, t.number, t.amount_paise, t.commission_paise, t.total_paise, t.order_id,
