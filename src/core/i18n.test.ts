@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { interpolate, translate } from './i18n';
+import { interpolate, translate, type Catalogue } from './i18n';
 
 describe('texts in another language', () => {
-  it.each([
+  it.each<{ case: string; catalogue: Catalogue | null; text: string; out: string }>([
     { case: 'a catalogue text', catalogue: { 'enter pin': 'पिन डालें' }, text: 'enter pin', out: 'पिन डालें' },
     { case: 'English where the catalogue lacks the text', catalogue: {}, text: 'enter pin', out: 'enter pin' },
     { case: 'English without a catalogue', catalogue: null, text: 'enter pin', out: 'enter pin' },
