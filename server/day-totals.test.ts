@@ -46,10 +46,10 @@ function recomputed(db: Db, userId: number, at: number) {
   const { start, end } = localDayBounds(at);
   const tx = db
     .prepare(
-      `SELECT status, SUM(amount_paise) AS paise, COUNT(*) AS hits FROM transactions
-       WHERE user_id = ? AND created_at >= ? AND created_at < ? GROUP BY status`,
+      `SELECT status, SUM(amount_paise) AS paise, COUNT(*) AS hits, SUM(CASE WHEN commission_paise > 0 THEN commission_paise ELSE 0 END) AS earned
+       FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? GROUP BY status`,
     )
-    .all(userId, start, end) as { status: string; paise: number; hits: number }[];
+    .all(userId, start, end) as { status: string; paise: number; hits: number; earned: number }[];
   const credit = (kinds: string[]) =>
     (db
       .prepare(
@@ -58,14 +58,15 @@ function recomputed(db: Db, userId: number, at: number) {
       )
       .pluck()
       .get(userId, start, end, ...kinds) as number);
-  const of = (status: string) => tx.find((r) => r.status === status) ?? { paise: 0, hits: 0 };
+  const of = (status: string) => tx.find((r) => r.status === status) ?? { paise: 0, hits: 0, earned: 0 };
   const [success, pending, failed, refunded] = STATUSES.map(of) as [typeof tx[0], typeof tx[0], typeof tx[0], typeof tx[0]];
   return {
     rc_success_amount: paiseToRupees(success.paise),
     rc_pending_amount: paiseToRupees(pending.paise),
     rc_failed_amount: paiseToRupees(failed.paise),
     rc_refund_amount: paiseToRupees(refunded.paise),
-    rc_commission: paiseToRupees(credit([LedgerKind.commission])),
+    // Earned on the day's successful transactions; charges and taken-back commissions count nothing.
+    rc_commission: paiseToRupees(success.earned),
     rc_receive_money: paiseToRupees(credit([LedgerKind.transferIn, LedgerKind.fundRequest, LedgerKind.addMoney])),
     rc_complaint_hit: db.prepare("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending'").pluck().get(userId),
     rc_success_hit: success.hits,
@@ -89,10 +90,10 @@ describe('the kept day totals', () => {
       () => {
         const at = r.pick(times);
         db.prepare(
-          `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, total_paise,
-             opening_balance_paise, closing_balance_paise, status, order_id, created_at, updated_at)
-           VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', ?, 0, 0, 0, ?, ?, ?, ?)`,
-        ).run(r.pick(users), 1 + r.int(100_000), r.pick(STATUSES), `T${++order}`, at, at);
+          `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, commission_paise,
+             total_paise, opening_balance_paise, closing_balance_paise, status, order_id, created_at, updated_at)
+           VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', ?, ?, 0, 0, 0, ?, ?, ?, ?)`,
+        ).run(r.pick(users), 1 + r.int(100_000), r.int(3000) - 1000, r.pick(STATUSES), `T${++order}`, at, at);
       },
       () => {
         const ids = txIds();
@@ -104,11 +105,16 @@ describe('the kept day totals', () => {
       },
       () => {
         const ids = txIds();
+        if (ids.length) db.prepare('UPDATE transactions SET commission_paise = ? WHERE id = ?').run(r.int(3000) - 1000, r.pick(ids));
+      },
+      () => {
+        const ids = txIds();
         if (ids.length) {
-          db.prepare('UPDATE transactions SET user_id = ?, created_at = ?, amount_paise = ? WHERE id = ?').run(
+          db.prepare('UPDATE transactions SET user_id = ?, created_at = ?, amount_paise = ?, commission_paise = ? WHERE id = ?').run(
             r.pick(users),
             r.pick(times),
             1 + r.int(100_000),
+            r.int(3000) - 1000,
             r.pick(ids),
           );
         }
@@ -179,14 +185,14 @@ describe('the kept day totals', () => {
     );
     const at = Date.UTC(2025, 4, 5, 6);
     db.prepare(
-      `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, total_paise,
+      `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, commission_paise, total_paise,
          opening_balance_paise, closing_balance_paise, status, order_id, created_at, updated_at)
-       VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', 1050, 0, 0, 0, 'Success', 'T1', ?, ?)`,
+       VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', 1050, 25, 0, 0, 0, 'Success', 'T1', ?, ?)`,
     ).run(user, at, at);
     db.prepare(`INSERT INTO ledger (user_id, amount_paise, balance_after_paise, kind, created_at) VALUES (?, 700, 700, 'add_money', ?)`).run(user, at);
     migrate(db);
     expect(dayBook(db, user, at)).toEqual(recomputed(db, user, at));
-    expect(dayBook(db, user, at)).toMatchObject({ rc_success_amount: 10.5, rc_success_hit: 1, rc_receive_money: 7 });
+    expect(dayBook(db, user, at)).toMatchObject({ rc_success_amount: 10.5, rc_success_hit: 1, rc_receive_money: 7, rc_commission: 0.25 });
   });
 
   it.each([

@@ -28,29 +28,31 @@ describe('the day totals of the home answer', () => {
     const now = clock.now();
 
     let order = 0;
-    const tx = (user: number, status: string, paise: number, at = now) =>
+    const tx = (user: number, status: string, paise: number, commission: number, at = now) =>
       Number(
         db
           .prepare(
-            `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, total_paise,
-               opening_balance_paise, closing_balance_paise, status, order_id, created_at, updated_at)
-             VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', ?, ?, 0, 0, ?, ?, ?, ?)`,
+            `INSERT INTO transactions (user_id, kind, service_id, provider_id, provider_name, number, amount_paise, commission_paise,
+               total_paise, opening_balance_paise, closing_balance_paise, status, order_id, created_at, updated_at)
+             VALUES (?, 'recharge', 1, 1, 'Zentel', '9876543210', ?, ?, ?, 0, 0, ?, ?, ?, ?)`,
           )
-          .run(user, paise, paise, status, `T${++order}`, at, at).lastInsertRowid,
+          .run(user, paise, commission, paise - commission, status, `T${++order}`, at, at).lastInsertRowid,
       );
-    const rows: [number, string, number, number?][] = [
-      [me, 'Success', 19_900],
-      [me, 'Success', 1_050],
-      [me, 'Pending', 24_900],
-      [me, 'Failed', 10_000],
-      [me, 'Refunded', 4_950],
-      [me, 'Refunded', 50],
-      [me, 'Success', 99_900, now - DAY], // yesterday
-      [other, 'Success', 77_700], // someone else's
+    // [user, status, amount, commission, made at]: the commission counts only where it was earned today.
+    const rows: [number, string, number, number, number?][] = [
+      [me, 'Success', 19_900, 100],
+      [me, 'Success', 1_050, 25],
+      [me, 'Pending', 24_900, 600], // not earned yet
+      [me, 'Failed', 10_000, 250], // taken back
+      [me, 'Refunded', 4_950, 120], // taken back
+      [me, 'Refunded', 50, -10], // a charge
+      [me, 'Success', 99_900, 999, now - DAY], // yesterday
+      [other, 'Success', 77_700, 5_000], // someone else's
     ];
-    const ids = rows.map(([user, status, paise, at]) => tx(user, status, paise, at));
+    const ids = rows.map(([user, status, paise, commission, at]) => tx(user, status, paise, commission, at));
 
     db.transaction(() => {
+      // A commission credit in the ledger is not what counts: its transaction is.
       walletChange(db, me, 125, LedgerKind.commission, 'C1', 'Commission', now);
       walletChange(db, me, 200_000, LedgerKind.transferIn, 'F1', 'Funds', now);
       walletChange(db, me, 10_000, LedgerKind.fundRequest, 'R1', 'Fund request', now);
@@ -106,5 +108,36 @@ describe('a quiet day', () => {
     const { json } = await server.call('home', await server.signIn('7000000003'));
     expect(json).toMatchObject({ type: 'success', wallet_balance: 0 });
     expect(Object.values(json.day_book)).toEqual(Array(11).fill(0));
+  });
+});
+
+describe("the day's commission", () => {
+  it('reads the same on home and in the day book report: earned on what succeeded, nothing on a failure, a charge, or a pending one until it succeeds', async () => {
+    const server = await testServer();
+    const { db, call, signIn, clock, settings } = server;
+    const me = newcomer(server, '7000000004');
+    db.prepare('UPDATE users SET pin_hash = (SELECT pin_hash FROM users WHERE mobile_number = ?) WHERE id = ?').run(RETAILER_MOBILE, me);
+    db.transaction(() => walletChange(db, me, 500_000, LedgerKind.opening, 'OPEN', 'Opening', clock.now()))();
+    const session = await signIn('7000000004');
+    const provider = (code: string) => db.prepare('SELECT id FROM providers WHERE code = ?').pluck().get(code) as number;
+    const circle = db.prepare('SELECT id FROM circles ORDER BY id').pluck().get() as number;
+    const prepaid = (amount: string) => ({
+      ...session, number: '9876543210', provider_id: String(provider('JL')), service_id: 1, state_id: String(circle), amount, pin: settings.demoPin,
+    });
+    const answers = [
+      await call('run-recharge-api', prepaid('200')), // Success: 2.5 % is ₹ 5
+      await call('run-recharge-api', prepaid('200.98')), // Failed: its ₹ 5.02 taken back
+      await call('run-recharge-api', { ...session, number: '6001234567', provider_id: String(provider('LUM')), service_id: 4, amount: '300', pin: settings.demoPin }), // a ₹ 2 charge
+      await call('run-recharge-api', prepaid('100.97')), // Pending, then Success: ₹ 2.52
+    ];
+    expect(answers.map((a) => a.json.type)).toEqual(['success', 'success', 'success', 'success']);
+    const commissions = async () => ({
+      home: (await call('home', session)).json.day_book.rc_commission,
+      report: (await call('daybook-reports', { ...session, from_date: '2025-05-05', to_date: '2025-05-05' })).json.data.rc_commission,
+    });
+    expect(await commissions()).toEqual({ home: 5, report: 5 });
+    clock.advance(settings.pendingSettleMs);
+    expect((await call('recharge-reciept', { ...session, id: answers[3]!.json.id })).json.data.status).toBe('Success');
+    expect(await commissions()).toEqual({ home: 7.52, report: 7.52 });
   });
 });

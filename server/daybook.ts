@@ -1,6 +1,6 @@
 // The day's totals of one user, as the `home` answer carries them in `day_book`: the user's
-// transactions of today (India's calendar day) by status, commission and money received from
-// the ledger, and the complaints still open. The per-day sums live in `day_totals`, which
+// transactions of today (India's calendar day) by status, the commission earned on them, money
+// received from the ledger, and the complaints still open. The per-day sums live in `day_totals`, which
 // triggers keep in the same database transaction as every write of a transaction or ledger row
 // (migration 060), so a busy day costs `home` nothing more than a quiet one.
 
@@ -22,24 +22,39 @@ export interface DayBook {
   rc_refund_hit: number;
 }
 
+/**
+ * The day's commission, the one definition of home and of the day book report: the commission
+ * earned on the transactions of the day that succeeded, by the day the transaction was made. A
+ * charge is no commission and counts nothing; a failed transaction's commission was taken back
+ * and counts nothing; a pending one counts once it has succeeded.
+ */
+export const COMMISSION_STATUS = 'Success';
+
+/** The commission earned on the user's transactions made in [start, end), by that definition. */
+export function earnedCommission(db: Db, userId: number, start: number, end: number): number {
+  return db
+    .prepare('SELECT COALESCE(SUM(MAX(commission_paise, 0)), 0) FROM transactions WHERE user_id = ? AND status = ? AND created_at >= ? AND created_at < ?')
+    .pluck()
+    .get(userId, COMMISSION_STATUS, start, end) as number;
+}
+
 /** Ledger kinds that count as money received. */
 export const RECEIVED: readonly string[] = [LedgerKind.transferIn, LedgerKind.fundRequest, LedgerKind.addMoney];
 
 interface Total {
   paise: number;
   hits: number;
+  commission: number;
 }
 
-const NONE: Total = { paise: 0, hits: 0 };
+const NONE: Total = { paise: 0, hits: 0, commission: 0 };
 
 export function dayBook(db: Db, userId: number, at: number): DayBook {
-  const totals = db.prepare('SELECT source, name, paise, hits FROM day_totals WHERE user_id = ? AND day = ?').raw();
+  const totals = db.prepare('SELECT source, name, paise, hits, commission_paise FROM day_totals WHERE user_id = ? AND day = ?').raw();
   const byStatus = new Map<string, Total>();
-  let commission = 0;
   let received = 0;
-  for (const [source, name, paise, hits] of totals.all(userId, dayNumber(at)) as [string, string, number, number][]) {
-    if (source === 'transaction') byStatus.set(name, { paise, hits });
-    else if (name === LedgerKind.commission) commission += paise;
+  for (const [source, name, paise, hits, commission] of totals.all(userId, dayNumber(at)) as [string, string, number, number, number][]) {
+    if (source === 'transaction') byStatus.set(name, { paise, hits, commission });
     else if (RECEIVED.includes(name)) received += paise;
   }
   const openComplaints = db.prepare("SELECT COUNT(*) FROM complaints WHERE user_id = ? AND status = 'Pending'").pluck().get(userId) as number;
@@ -51,7 +66,7 @@ export function dayBook(db: Db, userId: number, at: number): DayBook {
     rc_pending_amount: paiseToRupees(pending.paise),
     rc_failed_amount: paiseToRupees(failed.paise),
     rc_refund_amount: paiseToRupees(refunded.paise),
-    rc_commission: paiseToRupees(commission),
+    rc_commission: paiseToRupees(status(COMMISSION_STATUS).commission),
     rc_receive_money: paiseToRupees(received),
     rc_complaint_hit: openComplaints,
     rc_success_hit: success.hits,

@@ -65,7 +65,8 @@ describe('home', () => {
     const paise = (rupees: number) => Math.round(rupees * 100);
     expect(paise(json.wallet_balance) - paise(before.wallet_balance)).toBe(2_074);
     expect(paise(json.day_book.rc_receive_money) - paise(before.day_book.rc_receive_money)).toBe(1_050);
-    expect(paise(json.day_book.rc_commission) - paise(before.day_book.rc_commission)).toBe(25);
+    // The day's commission is what the day's successful transactions earned (daybook.ts), not a bare credit.
+    expect(paise(json.day_book.rc_commission) - paise(before.day_book.rc_commission)).toBe(0);
   });
 });
 

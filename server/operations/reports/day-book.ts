@@ -1,7 +1,7 @@
 // daybook-reports: the caller's totals over a range of India's calendar days, computed from
 // the transactions, the ledger and the complaints.
 
-import { RECEIVED } from '../../daybook';
+import { earnedCommission, RECEIVED } from '../../daybook';
 import type { Db } from '../../db/index';
 import type { UserRow } from '../../db/rows';
 import { paiseToRupees } from '../../money';
@@ -13,12 +13,11 @@ import { type Range, date, dateRange } from './report-page';
 export function rangeDayBook(db: Db, user: UserRow, range: Range) {
   const byStatus = db
     .prepare(
-      `SELECT status, SUM(amount_paise) AS paise, COUNT(*) AS hits,
-         SUM(CASE WHEN commission_paise > 0 THEN commission_paise ELSE 0 END) AS commission
+      `SELECT status, SUM(amount_paise) AS paise, COUNT(*) AS hits
        FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? GROUP BY status`,
     )
-    .all(user.id, range.start, range.end) as { status: string; paise: number; hits: number; commission: number }[];
-  const of = (status: string) => byStatus.find((r) => r.status === status) ?? { paise: 0, hits: 0, commission: 0 };
+    .all(user.id, range.start, range.end) as { status: string; paise: number; hits: number }[];
+  const of = (status: string) => byStatus.find((r) => r.status === status) ?? { paise: 0, hits: 0 };
   const received = db
     .prepare(
       `SELECT COALESCE(SUM(amount_paise), 0) FROM ledger
@@ -36,7 +35,8 @@ export function rangeDayBook(db: Db, user: UserRow, range: Range) {
     rc_success_amount: paiseToRupees(of('Success').paise),
     rc_failed_amount: paiseToRupees(of('Failed').paise),
     rc_refund_amount: paiseToRupees(of('Refunded').paise),
-    rc_commission: paiseToRupees(of('Success').commission),
+    // The day's commission as home counts it (daybook.ts).
+    rc_commission: paiseToRupees(earnedCommission(db, user.id, range.start, range.end)),
     rc_receive_money: paiseToRupees(received),
     rc_complaint_hit: openComplaints,
     wallet_balance: paiseToRupees(user.wallet_paise),
