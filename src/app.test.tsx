@@ -42,6 +42,12 @@ describe('the frame', () => {
     expect(at(nav)).toEqual(entries);
   });
 
+  it('shows the login the guard opens while the first screen is still being mounted', async () => {
+    const { nav } = await open('HOME_PAGE', {});
+    await act(() => settle());
+    expect({ entries: at(nav), heading: host.querySelector('.heading')?.textContent }).toEqual({ entries: ['HOME_PAGE', 'LOGIN_PAGE'], heading: 'Welcome Back!' });
+  });
+
   it('opens the sign-in screens without a session, and gives guarded screens a "Back" to the hub', async () => {
     const login = await open('LOGIN_PAGE', {});
     expect(at(login.nav)).toEqual(['LOGIN_PAGE']);

@@ -43,10 +43,20 @@ describe('screens in the history', () => {
     });
   });
 
-  it('replaces the shown screen, so going back skips it', () => {
+  it('tells of an entry made before a listener subscribed in the same step', async () => {
+    const nav = memoryNavigator(route('HOME_PAGE'));
+    nav.open('LOGIN_PAGE');
+    const entered: string[] = [];
+    nav.subscribe((r) => entered.push(r.page));
+    await settle();
+    expect(entered).toEqual(['LOGIN_PAGE']);
+  });
+
+  it('replaces the shown screen, so going back skips it', async () => {
     const { nav, entered } = atHub();
     nav.open('LOGIN_PAGE');
     nav.replace('HOME_PAGE');
+    await settle();
     expect({ entries: pages(nav), entered }).toEqual({ entries: ['HOME_PAGE', 'HOME_PAGE'], entered: ['LOGIN_PAGE', 'HOME_PAGE'] });
   });
 });

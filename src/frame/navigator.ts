@@ -43,7 +43,7 @@ export interface Navigator {
    * the back key never returns to the screen that was left.
    */
   backTo(page: PageId): void;
-  /** Called with every entry to a screen, including a repeated entry to the same one. */
+  /** Called with every entry to a screen, including a repeated entry to the same one, once the step that made it is over. */
   subscribe(listener: (route: Route) => void): () => void;
   /** The panel entries of the screen shown now; inert once another screen is entered. */
   layers(): Layers;
@@ -135,7 +135,12 @@ export function navigatorOver(port: HistoryPort): Navigator {
   const enterScreen = () => {
     wanted = 0;
     const entered = route;
-    for (const l of [...screenListeners]) l(entered);
+    // Told after the step that made the entry, as the browser tells of a fragment change: a
+    // screen opened while the first one is being mounted (the login guard) reaches a listener
+    // that subscribes in the same mount.
+    queueMicrotask(() => {
+      for (const l of [...screenListeners]) l(entered);
+    });
     follow();
   };
 

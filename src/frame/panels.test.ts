@@ -8,6 +8,7 @@ import { settle } from './testing';
 async function screenWithPanels() {
   const nav = memoryNavigator({ page: 'HOME_PAGE', paramText: '' });
   nav.open('PREPAID_PAGE');
+  await settle();
   const entered: string[] = [];
   nav.subscribe((r) => entered.push(r.page));
   const busy = signal(false);

@@ -9,6 +9,7 @@ const params = JSON.stringify([{ paramName: 'Consumer Number', dataType: 'NUMERI
 /** The bill payment opened from the service catalogue, its list loaded. */
 async function bbps() {
   const t = testScreen('BBPS_PAGE', { paramText: 'service_id=19&service_name=Electricity', session, from: 'BHARAT_CONNECT_SERVICES' });
+  await settle();
   t.server.on('home', answer({ type: 'success', wallet_balance: 5000 }));
   t.server.on('bharat-connect/fetch-providers', answer(billers));
   t.server.on('bharat-connect/biller-info', answer({ type: 'success', data: { billerInputParams: params, billerFetchRequiremet: 'OPTIONAL' } }));

@@ -14,8 +14,9 @@ const session = {
 };
 
 /** A recharge screen opened from the hub, with the screens the history enters from now on. */
-function fromHub<M extends { start(): void }>(page: 'PREPAID_PAGE' | 'DTH_PAGE', create: (ctx: ReturnType<typeof testScreen>['ctx']) => M) {
+async function fromHub<M extends { start(): void }>(page: 'PREPAID_PAGE' | 'DTH_PAGE', create: (ctx: ReturnType<typeof testScreen>['ctx']) => M) {
   const t = testScreen(page, { session, from: 'HOME_PAGE' });
+  await settle();
   t.server.on('home', answer({ type: 'success', wallet_balance: 5000 }));
   const entered: string[] = [];
   t.nav.subscribe((r) => entered.push(r.page));
@@ -28,8 +29,8 @@ function fromHub<M extends { start(): void }>(page: 'PREPAID_PAGE' | 'DTH_PAGE',
   return { ...t, model, entered, backKey, depth: () => t.nav.record()?.depth };
 }
 
-function prepaid() {
-  const s = fromHub('PREPAID_PAGE', createPrepaidModel);
+async function prepaid() {
+  const s = await fromHub('PREPAID_PAGE', createPrepaidModel);
   const m = s.model;
   const shown = () => ({
     input: m.showInput.value,
@@ -60,7 +61,7 @@ const ENTRY = { input: true, states: false, providers: false, offers: false, con
 
 describe('the back key on the prepaid screen', () => {
   it('closes the plan list and keeps the number, operator, circle and amount; the next key leaves for the hub', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     await s.server.flush();
     s.fill();
     s.server.on('check-view-plan', answer({ type: 'success', data: { Data: [{ talktime: 0, validity: '1 Day', amount: 19, benefit: 'b' }] } }));
@@ -80,10 +81,10 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it.each([
-    ['the state picker', (s: ReturnType<typeof prepaid>) => s.model.btnClick('Select State'), { plans: true }],
-    ['the operator picker', (s: ReturnType<typeof prepaid>) => s.model.btnClick('Select Provider Mobile'), { plans: true }],
+    ['the state picker', (s: Awaited<ReturnType<typeof prepaid>>) => s.model.btnClick('Select State'), { plans: true }],
+    ['the operator picker', (s: Awaited<ReturnType<typeof prepaid>>) => s.model.btnClick('Select Provider Mobile'), { plans: true }],
   ])('closes %s without choosing, with one entry for it', async (_, open, rest) => {
-    const s = prepaid();
+    const s = await prepaid();
     s.fill();
     open(s);
     await settle();
@@ -98,7 +99,7 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it('closes the offers as a tapped amount would, without the amount', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     s.fill();
     s.server.on('check-roffer', answer({ type: 'success', data: [{ Description: 'Six GB', Price: '299.00' }] }));
     void s.model.viewRoffer();
@@ -115,7 +116,7 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it('goes back from the confirmation to the filled entry, and confirming again still works', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     await s.server.flush();
     s.fill();
     s.model.rechargeNow();
@@ -133,7 +134,7 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it('never leads back from the receipt into the confirmation: the back key leaves the screen', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     await s.server.flush();
     s.fill();
     s.model.rechargeNow();
@@ -153,7 +154,7 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it('leaves the screen from a confirmation whose transaction was taken but whose receipt did not come', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     await s.server.flush();
     s.fill();
     s.model.rechargeNow();
@@ -170,7 +171,7 @@ describe('the back key on the prepaid screen', () => {
   });
 
   it('keeps the confirmation while the transaction is out, and its entry too', async () => {
-    const s = prepaid();
+    const s = await prepaid();
     await s.server.flush();
     s.fill();
     s.model.rechargeNow();
@@ -187,8 +188,8 @@ describe('the back key on the prepaid screen', () => {
   });
 });
 
-function dth() {
-  const s = fromHub('DTH_PAGE', createDthModel);
+async function dth() {
+  const s = await fromHub('DTH_PAGE', createDthModel);
   const m = s.model;
   const shown = () => ({
     providers: m.showSelectProvider.value,
@@ -202,14 +203,14 @@ function dth() {
 
 describe('the back key on the DTH screen', () => {
   it('leaves from the operator grid the screen opens with, which is no panel', async () => {
-    const s = dth();
+    const s = await dth();
     await settle();
     await s.backKey();
     expect({ depth: s.depth(), entered: s.entered }).toEqual({ depth: 0, entered: ['HOME_PAGE'] });
   });
 
   it('closes the grid opened again from the entry, the plans, then the information, and then leaves', async () => {
-    const s = dth();
+    const s = await dth();
     s.model.changeProvider(9, 'Sky Dish', 'sky.svg');
     s.model.recharge_number.value = '1234567890';
     s.model.selectProvider();
@@ -241,7 +242,7 @@ describe('the back key on the DTH screen', () => {
   });
 
   it('goes back from the confirmation to the entry, the information giving way to it in one entry', async () => {
-    const s = dth();
+    const s = await dth();
     s.model.changeProvider(9, 'Sky Dish', 'sky.svg');
     s.model.recharge_number.value = '1234567890';
     s.model.recharge_amount.value = '150';

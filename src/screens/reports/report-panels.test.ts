@@ -24,6 +24,7 @@ describe('the back key on a report receipt', () => {
     ['COMPLAINT_REPORTS', 'complaint-reports', createComplaintReportsModel as (ctx: ScreenContext) => ReceiptScreen, 31],
   ] as const)('%s: closes the receipt as its "Back" does, the list unchanged and not asked again; then leaves', async (page, path, create, id) => {
     const t = testScreen(page, { from: 'HOME_PAGE' });
+    await settle();
     t.server.on(path, answer({ type: 'success', message: 'ok', data: [] }));
     t.server.on('recharge-reciept', receipt);
     const entered: string[] = [];
