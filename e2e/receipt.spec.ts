@@ -19,6 +19,9 @@ async function recharge(page: Page, number: string, amount: string) {
   return { before };
 }
 
+/** How long the demo server leaves an operator's pending transaction Pending (its PENDING_SETTLE_MS). */
+const SETTLE_MS = Number(process.env.PENDING_SETTLE_MS ?? 5000);
+
 const receipt = (page: Page) => page.locator('#receiptPage');
 const outcome = (page: Page) => page.locator('#receipt_outcome');
 
@@ -46,6 +49,7 @@ test('a pending recharge: Check Status waits on its button, asks once, and never
     if (r.method() === 'POST' && r.url().includes('/api/v1/')) sent.push(r.url().replace(/^.*\/api\/v1\//, ''));
   });
   await recharge(page, '9876500097', '10.97');
+  const booked = Date.now();
   await expect(page.locator('#td_status')).toHaveText('Pending');
   await expect(page.locator('#receiptHeader')).toHaveClass(/bg-orange/);
   await expect(outcome(page)).toContainText('The operator has not confirmed this yet. The amount stays debited from your wallet');
@@ -72,7 +76,8 @@ test('a pending recharge: Check Status waits on its button, asks once, and never
   await expect(waiting).toHaveText('Check Status');
   await page.unroute('**/api/v1/recharge-reciept');
 
-  // The server has not settled it yet: still pending, its sound again, the same transaction.
+  // Before the server's settling time it is still pending, with its sound again; the same transaction.
+  test.skip(Date.now() - booked > SETTLE_MS - 500, 'the server settled it before it could be seen pending');
   await expect(page.locator('#td_status')).toHaveText('Pending');
   await expect(page.locator('#td_order_id')).toHaveText(orderId);
   expect(sent.filter((p) => p === 'recharge-reciept').length - receiptsBefore).toBe(1);
@@ -93,6 +98,30 @@ test('a pending recharge: Check Status waits on its button, asks once, and never
   await expect(row.locator('.badge')).toHaveText('Pending');
   await expect(row.getByRole('button', { name: 'Repeat' })).toBeVisible();
   await shot(page, 'pending-row');
+});
+
+test('once the server has settled a pending recharge, Check Status shows it settled, and a refund brings the balance back', async ({ page }) => {
+  await recordSounds(page);
+  await signIn(page, RETAILER_MOBILE);
+  // ₹ 11.97 stays with the operator, who fails it later (odd rupees): the server then refunds it.
+  const { before } = await recharge(page, '9876500197', '11.97');
+  await expect(page.locator('#td_status')).toHaveText('Pending');
+  await expect(page.locator('#main_wallet')).not.toHaveText(before);
+
+  const check = receipt(page).locator('#receipt_check_status');
+  await expect(async () => {
+    if (await check.isEnabled()) await check.click();
+    await expect(page.locator('#td_status')).not.toHaveText('Pending', { timeout: 1000 });
+  }).toPass({ timeout: SETTLE_MS + 15_000, intervals: [1000] });
+
+  await expect(page.locator('#td_status')).toHaveText('Failed');
+  await expect(page.locator('#receiptHeader')).toHaveClass(/bg-red/);
+  await expect(page.locator('#td_commission')).toHaveText('₹ 0');
+  await expect(check).toHaveCount(0);
+  await expect(outcome(page)).toHaveText(`Failed: your wallet was not charged for this, or the amount has been refunded to it. Wallet balance now ${before}.`);
+  await expect(page.locator('#main_wallet')).toHaveText(before);
+  expect((await soundsPlayed(page)).at(-1)).toBe('failed-payment');
+  await shot(page, 'settled-receipt', { fullPage: true });
 });
 
 test('Share hands the customer copy to the share sheet: the order id, no commission, and a picture', async ({ page }) => {
