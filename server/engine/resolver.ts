@@ -7,17 +7,18 @@
 // database transaction, that the transaction is still Pending.
 //
 // The holder also keeps the database's housework: the write-ahead log truncated now and then
-// (see db/index.ts), and old records pruned.
+// (see db/index.ts), and Idempotency-Keys past their lifetime pruned.
 
 import type { Clock } from '../clock';
 import { type Db, truncateWal } from '../db/index';
 import { isRunning, THIS_PROCESS } from '../live-process';
 import { settleDue } from './settlement';
+import { TransactionKeys } from './transaction-keys';
 
 /** A claim not renewed for this long is free for another process. */
 export const LEASE_MS = 5_000;
-/** How often the holder truncates the write-ahead log. */
-export const WAL_TRUNCATE_MS = 10_000;
+/** How often the holder does the housework: truncates the write-ahead log, prunes old keys. */
+export const HOUSEWORK_MS = 10_000;
 
 export interface ResolverOptions {
   db: Db;
@@ -31,7 +32,7 @@ export interface ResolverOptions {
 
 export class Resolver {
   private readonly owner: string;
-  private walTruncatedAt = 0;
+  private houseworkAt = 0;
 
   constructor(private readonly options: ResolverOptions) {
     this.owner = options.owner ?? THIS_PROCESS;
@@ -74,9 +75,10 @@ export class Resolver {
     const { db, now, log } = this.options;
     let settled = 0;
     for (let batch = settleDue(db, now(), report); batch > 0; batch = settleDue(db, now(), report)) settled += batch;
-    if (now() - this.walTruncatedAt >= WAL_TRUNCATE_MS) {
-      this.walTruncatedAt = now();
+    if (now() - this.houseworkAt >= HOUSEWORK_MS) {
+      this.houseworkAt = now();
       truncateWal(db);
+      new TransactionKeys(db, now).prune();
     }
     return settled;
 

@@ -1,14 +1,17 @@
 // The transaction request shared by the prepaid, DTH and bill-payment screens, and the
-// receipt that they and the reports show.
+// receipt that they and the reports show. A transaction request may carry an Idempotency-Key
+// header (one key per confirmation): at most one transaction is booked per user and key, and a
+// repeat gets the first answer (engine/transaction-keys.ts). Without it, every request books.
 
 import { indianDateTime } from '../clock';
 import { isInDownline } from '../downline';
 import { settleIfDue } from '../engine/settlement';
-import { runTransaction } from '../engine/transaction';
+import { runTransaction, type EngineContext, type TransactionResult } from '../engine/transaction';
+import { fingerprintOf, isTransactionKey, KEY_BUSY, TransactionKeys } from '../engine/transaction-keys';
 import { idOf } from '../input';
 import { paiseToRupees } from '../money';
-import { type Operation, authOperation, ok, refuse } from './operation';
-import { body, idMember, text } from './schema';
+import { type AuthContext, type Operation, authOperation, ok, refuse } from './operation';
+import { type BodyOf, body, idMember, text } from './schema';
 
 const MESSAGES = {
   Success: 'Transaction successful',
@@ -17,6 +20,63 @@ const MESSAGES = {
 } as const;
 
 export const RECEIPT_NOT_FOUND = 'Transaction not found';
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export const KEY_REFUSALS = {
+  malformed: 'Invalid request: the Idempotency-Key header must be 1 to 100 visible characters',
+  reused: 'Invalid request: this Idempotency-Key was sent before with another transaction',
+} as const;
+
+const transactionSchema = body(
+  {
+    number: text(50),
+    provider_id: idMember(),
+    // The number 1 is a prepaid recharge, the number 4 a DTH recharge, a text a bill-payment service.
+    service_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
+    state_id: idMember(),
+    optional_1: text(100),
+    optional_2: text(100),
+    optional_3: text(100),
+    optional_4: text(100),
+    optional_5: text(100),
+    amount: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
+    pin: text(12),
+  },
+  ['state_id', 'optional_1', 'optional_2', 'optional_3', 'optional_4', 'optional_5'],
+);
+
+const answerOf = (result: Pick<TransactionResult, 'id' | 'status'>) => ok(MESSAGES[result.status], { id: result.id });
+
+async function transact({ db, auth, settings, user, body: req, now, request, reply }: AuthContext<BodyOf<typeof transactionSchema>>) {
+  const engine: EngineContext = { db, pins: auth.pins, user, now, settleDelayMs: settings.pendingSettleMs };
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  if (header === undefined) return answerOf(await runTransaction(engine, req));
+  // A header sent twice arrives joined with ", ", and so is refused too.
+  if (typeof header !== 'string' || !isTransactionKey(header)) {
+    reply.code(400);
+    return refuse(KEY_REFUSALS.malformed);
+  }
+  const keys = new TransactionKeys(db, now);
+  const claim = await keys.claim(user.id, header, fingerprintOf(req));
+  switch (claim.state) {
+    case 'answered':
+      return answerOf(claim);
+    case 'mismatch':
+      reply.code(400);
+      return refuse(KEY_REFUSALS.reused);
+    case 'busy':
+      return refuse(KEY_BUSY);
+    case 'claimed':
+      break;
+  }
+  try {
+    return answerOf(await runTransaction(engine, req, (result) => keys.recordBooking(user.id, header, result)));
+  } catch (error) {
+    // Nothing was booked under the key: the same confirmation may be sent again.
+    keys.release(user.id, header);
+    throw error;
+  }
+}
 
 interface ReceiptRow {
   user_id: number;
@@ -39,27 +99,8 @@ interface ReceiptRow {
 export const operations: Operation[] = [
   authOperation({
     path: 'run-recharge-api',
-    schema: body(
-      {
-        number: text(50),
-        provider_id: idMember(),
-        // The number 1 is a prepaid recharge, the number 4 a DTH recharge, a text a bill-payment service.
-        service_id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] },
-        state_id: idMember(),
-        optional_1: text(100),
-        optional_2: text(100),
-        optional_3: text(100),
-        optional_4: text(100),
-        optional_5: text(100),
-        amount: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
-        pin: text(12),
-      },
-      ['state_id', 'optional_1', 'optional_2', 'optional_3', 'optional_4', 'optional_5'],
-    ),
-    handler: async ({ db, auth, settings, user, body: req, now }) => {
-      const result = await runTransaction({ db, pins: auth.pins, user, now, settleDelayMs: settings.pendingSettleMs }, req);
-      return ok(MESSAGES[result.status], { id: result.id });
-    },
+    schema: transactionSchema,
+    handler: transact,
   }),
 
   authOperation({
