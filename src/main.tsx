@@ -5,6 +5,7 @@ import { createSender } from './core/request';
 import { openSessionStore } from './core/session';
 import { App } from './frame/App';
 import { createAreas } from './frame/areas';
+import { language, startInChosenLanguage } from './frame/language';
 import { capturePrefill } from './frame/prefill';
 import { historyNavigator } from './frame/navigator';
 import { createShell, watchConnection, type Shell } from './frame/shell';
@@ -28,6 +29,8 @@ function registerWorkerLater(shell: Shell) {
 async function boot() {
   catchBrokenImages(document);
   const session = await openSessionStore(browserSessionBackend());
+  // The first screen is drawn in the phone's language, its catalogue fetched first.
+  await startInChosenLanguage(session);
   const root = document.getElementById('app') as HTMLElement;
   // index.html carries a static login form; what was typed there goes over to the app.
   capturePrefill(root);
@@ -38,7 +41,7 @@ async function boot() {
     nav: historyNavigator(),
     session,
     platform: webPlatform(),
-    sender: createSender(BASE_URL),
+    sender: createSender(BASE_URL, undefined, { language: () => language.value.code }),
     areas: createAreas(AREAS),
     shell,
   };

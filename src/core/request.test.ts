@@ -39,6 +39,29 @@ describe('request sender', () => {
     ]);
   });
 
+  it('names the language the user reads in Accept-Language, as it is at each request, multipart forms too', async () => {
+    const seen: unknown[] = [];
+    let code = 'hi';
+    const send = createSender(
+      '/api/v1/',
+      async (_url, init) => {
+        seen.push(init.headers);
+        return new Response('{"type":"success"}', { headers: { 'Content-Type': 'application/json' } });
+      },
+      { language: () => code },
+    );
+    const form = new FormData();
+    await send('home', {});
+    await send('fund-request-submit', form);
+    code = 'en';
+    await send('run-recharge-api', {}, { 'Idempotency-Key': 'k-1' });
+    expect(seen).toEqual([
+      { 'Content-Type': 'application/json', 'Accept-Language': 'hi' },
+      { 'Accept-Language': 'hi' },
+      { 'Content-Type': 'application/json', 'Accept-Language': 'en', 'Idempotency-Key': 'k-1' },
+    ]);
+  });
+
   it.each<[string, Fetch, unknown]>([
     ['no answer at all', async () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: '', unanswered: true }],
     ['an error status', respond('<h1>down</h1>', { status: 503, statusText: 'Service Unavailable', type: 'text/html' }), { ok: false, failure: 'Service Unavailable' }],

@@ -19,11 +19,19 @@ function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /\bjson\b/i.test(contentType);
 }
 
-export function createSender(baseUrl: string, fetchFn: Fetch = (u, i) => fetch(u, i)): Sender {
+export interface SenderOptions {
+  /** The code of the language the user reads, sent as Accept-Language so that the server's texts come in it. */
+  language?: () => string;
+}
+
+export function createSender(baseUrl: string, fetchFn: Fetch = (u, i) => fetch(u, i), options: SenderOptions = {}): Sender {
   return async (path, body, extra) => {
     const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+    const language = options.language && { 'Accept-Language': options.language() };
     // A multipart body lets the browser write its own Content-Type with the boundary.
-    const headers = multipart ? extra && { ...extra } : { 'Content-Type': 'application/json', ...extra };
+    const headers = multipart
+      ? (extra || language) && { ...language, ...extra }
+      : { 'Content-Type': 'application/json', ...language, ...extra };
     let response: Response;
     try {
       response = await fetchFn(baseUrl + path, {

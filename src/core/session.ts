@@ -22,13 +22,19 @@ export type SessionKey =
   /** JSON object: the transaction request that was sent and has had no answer yet. */
   | 'transaction_in_flight'
   /** JSON object: the last wallet balance accepted on this device, its user and its time. */
-  | 'last_wallet_balance';
+  | 'last_wallet_balance'
+  /** The code of the language the app speaks on this phone ('en' or absent: English). */
+  | 'language';
+
+/** Entries of the phone rather than of a session: logout leaves them in place. */
+const DEVICE_KEYS: ReadonlySet<string> = new Set<SessionKey>(['language']);
 
 /** Where entries live between runs. `load` runs once at start. */
 export interface SessionBackend {
   load(): Promise<Map<string, string>>;
   write(key: string, value: string): void;
-  clear(): void;
+  /** Removes every entry but those named in `keep`. */
+  clear(keep: ReadonlySet<string>): void;
 }
 
 export interface SessionStore {
@@ -36,6 +42,7 @@ export interface SessionStore {
   set(key: SessionKey, value: string | number): void;
   /** A JSON entry parsed, or undefined when absent or not JSON. */
   getJson(key: SessionKey): unknown;
+  /** Ends the session: every entry goes but the phone's own (the chosen language). */
   clear(): void;
 }
 
@@ -57,8 +64,8 @@ function storeOver(entries: Map<string, string>, backend: Pick<SessionBackend, '
       }
     },
     clear() {
-      entries.clear();
-      backend.clear();
+      for (const key of [...entries.keys()]) if (!DEVICE_KEYS.has(key)) entries.delete(key);
+      backend.clear(DEVICE_KEYS);
     },
   };
 }

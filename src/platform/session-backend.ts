@@ -92,12 +92,12 @@ export function browserSessionBackend(storage: Storage = localStorage): SessionB
         .then(async () => storage.setItem(PREFIX + k, await encrypt(await key(), v)))
         .catch(() => storage.removeItem(PREFIX + k));
     },
-    clear() {
+    clear(keep) {
       const removeAll = () => {
         const names: string[] = [];
         for (let i = 0; i < storage.length; i++) {
           const name = storage.key(i);
-          if (name?.startsWith(PREFIX)) names.push(name);
+          if (name?.startsWith(PREFIX) && !keep.has(name.slice(PREFIX.length))) names.push(name);
         }
         names.forEach((n) => storage.removeItem(n));
       };
