@@ -23,8 +23,6 @@ export interface Bundle {
   signinBytes: number;
   areas: { area: string; bytes: number }[];
   totalBytes: number;
-  /** The CSS that index.html loads, for the static floor page. */
-  entryCss: string[];
 }
 
 /** Gzip at the default level, as a server compressing on the fly would send it. */
@@ -86,6 +84,5 @@ export function measureBundle(outDir: string): Bundle {
   const assets = allFiles(outDir)
     .filter((p) => /\.(js|css)$/.test(p))
     .map((p) => relative(outDir, p));
-  const entryCss = [...first].filter((f) => f.endsWith('.css'));
-  return { signinBytes: size(first), areas, totalBytes: size(assets), entryCss };
+  return { signinBytes: size(first), areas, totalBytes: size(assets) };
 }

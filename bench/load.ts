@@ -1,8 +1,12 @@
 // The load generator: worker threads with keep-alive connections on loopback, bounded by a
 // number of requests and a time limit. The same generator drives the demo server and its
-// floor, so that what the generator itself costs falls on both sides alike.
+// floor, so that what the generator itself costs falls on both sides alike; what it can do at
+// all is measured against a trivial server (throughput.ts), so that a floor near that top
+// is known to be the generator's and not the server's.
 
 import { Worker } from 'node:worker_threads';
+
+import { percentile } from './stats';
 
 export interface LoadOptions {
   url: string;
@@ -28,6 +32,11 @@ export interface LoadResult {
   rate: number;
   /** The start of one answer that was not accepted, if any. */
   sample?: string;
+  /** Milliseconds from writing a request to reading its whole answer, each request. */
+  latencies: number[];
+  p50: number;
+  p99: number;
+  worst: number;
 }
 
 interface WorkerResult {
@@ -36,6 +45,7 @@ interface WorkerResult {
   errors: number;
   ids: unknown[];
   lastAt: number;
+  latencies: number[];
   sample?: string;
 }
 
@@ -67,6 +77,7 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   const seconds = (lastAt - started) / 1000;
   const sum = (pick: (r: WorkerResult) => number) => results.reduce((s, r) => s + pick(r), 0);
   const answers = sum((r) => r.answers);
+  const latencies = results.flatMap((r) => r.latencies);
   return {
     answers,
     accepted: sum((r) => r.accepted),
@@ -74,5 +85,9 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     ids: results.flatMap((r) => r.ids),
     rate: seconds > 0 ? answers / seconds : 0,
     sample: results.find((r) => r.sample !== undefined)?.sample,
+    latencies,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    worst: percentile(latencies, 1),
   };
 }

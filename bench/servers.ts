@@ -1,8 +1,13 @@
 // The servers the bench talks to, each a child process of its own on loopback so that the
 // load generator does not share their thread: the demo server on a database the bench
 // prepares, and the bare floor server.
+//
+// The demo server builds the client again when a source file is newer than the build it
+// serves; others change the sources while the bench runs, so the bench marks its own build
+// as newer than any source (markBuildCurrent) and the server serves the build measured.
 
 import { type ChildProcess, spawn } from 'node:child_process';
+import { utimesSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { migrate, openDatabase, type Db } from '../server/db/index';
@@ -80,6 +85,12 @@ function stopper(child: ChildProcess): () => Promise<void> {
     });
 }
 
+/** Dates the build's index.html a day ahead, so that the demo server never builds over it. */
+export function markBuildCurrent(dist: string): void {
+  const ahead = new Date(Date.now() + 24 * 3600_000);
+  utimesSync(join(dist, 'index.html'), ahead, ahead);
+}
+
 export async function startDemoServer(root: string, env: Record<string, string>): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
@@ -93,9 +104,10 @@ export async function startDemoServer(root: string, env: Record<string, string>)
   return { url: `http://127.0.0.1:${env.PORT}`, stop: stopper(child) };
 }
 
-export async function startFloorServer(port: number, body: string): Promise<Running> {
+/** The bare node:http server answering `body` to every POST, forked into `processes` processes. */
+export async function startFloorServer(port: number, body: string, processes: number): Promise<Running> {
   const child = spawn(process.execPath, [new URL('./floor-server.mjs', import.meta.url).pathname], {
-    env: { ...process.env, PORT: String(port), FLOOR_BODY: body },
+    env: { ...process.env, PORT: String(port), FLOOR_BODY: body, PROCESSES: String(processes) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await waitForLine(child, /listening/, 'the floor server');

@@ -7,6 +7,19 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** The value below which the share `p` (0 to 1) of the values lie (nearest rank). */
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = Float64Array.from(values).sort();
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank] as number;
+}
+
+/** How far apart two estimates of one figure are, as a share of their mean. */
+export function spread(a: number, b: number): number {
+  return Math.abs(a - b) / ((a + b) / 2);
+}
+
 /** One line of the table. `pass` is null when the figure could not be measured. */
 export interface Figure {
   name: string;
@@ -18,6 +31,8 @@ export interface Figure {
   pass: boolean | null;
   /** Why it was not measured, or what stands out. */
   note?: string;
+  /** A section of its own for docs/benchmarks.md (a table of its parts, say). */
+  details?: string;
 }
 
 export const ms = (v: number) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;
