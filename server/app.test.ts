@@ -62,12 +62,54 @@ describe('placeholder pictures', () => {
 });
 
 describe('the request log', () => {
-  it('writes method, address and status, and nothing of the body', async () => {
+  /** An app whose log lines are kept, parsed. */
+  async function logged(env: Record<string, string> = {}) {
     const lines: string[] = [];
-    const server = await testServer();
-    const app = buildApp({ db: server.db, settings: server.settings, sms: server.sms, log: (l) => lines.push(l) });
+    const server = await testServer(env);
+    const app = buildApp({ db: server.db, settings: server.settings, sms: server.sms, log: { write: (l) => void lines.push(l) } });
+    const entries = () => lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    return { ...server, app, lines, entries };
+  }
+
+  it('writes one JSON line per request: its id, method, path, status and time, nothing of the body', async () => {
+    const { app, lines, entries } = await logged();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/login?x=secret-query', payload: { mobile_number: RETAILER_MOBILE, password: 'Demo@1234' } });
+    const login = res.json().data.login_key as string;
+    expect(entries()).toEqual([
+      {
+        level: 30, time: expect.any(Number), pid: process.pid, hostname: expect.any(String), reqId: res.headers['x-request-id'],
+        method: 'POST', path: '/api/v1/login', status: 200, ms: expect.any(Number), msg: 'request',
+      },
+    ]);
+    expect(lines.join('')).not.toMatch(/Demo@1234|secret-query|9000000006/);
+    expect(lines.join('')).not.toContain(login);
+  });
+
+  it('names a payment page by its route, never by its token', async () => {
+    const { app, entries } = await logged();
+    const token = 'ab'.repeat(32);
+    await app.inject({ method: 'GET', url: `/pay/${token}` });
+    await app.inject({ method: 'GET', url: `/pay/${token}/unknown` });
+    expect(entries().map((e) => [e.path, e.status])).toEqual([
+      ['/pay/:token', 404],
+      ['/pay/:hex/unknown', 404],
+    ]);
+  });
+
+  it('writes an error with its kind, message and stack even with the request log off', async () => {
+    const { app, db, entries } = await logged({ LOG_REQUESTS: '0' });
     await app.inject({ method: 'POST', url: '/api/v1/login', payload: { mobile_number: RETAILER_MOBILE, password: 'Demo@1234' } });
-    expect(lines).toEqual(['POST /api/v1/login 200']);
+    expect(entries()).toEqual([]);
+    // The database is gone, as a full disk or a lost file would have it.
+    db.close();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { mobile_number: RETAILER_MOBILE, password: 'Demo@1234' } });
+    expect(res.statusCode).toBe(500);
+    expect(entries()).toEqual([
+      expect.objectContaining({
+        level: 50, msg: 'request failed', method: 'POST', path: '/api/v1/login',
+        err: expect.objectContaining({ type: 'TypeError', message: expect.stringMatching(/database connection is not open/), stack: expect.any(String) }),
+      }),
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
-import { crc32, encodePng, placeholderPng, placeholderSvg } from './images';
+import { LogoTiles, crc32, encodePng, logoNamedIn, placeholderPng, placeholderSvg } from './images';
 import { testServer } from './testing';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -107,6 +107,25 @@ describe('logo tiles', () => {
   it('draws a name without letters of its font as a plain tile', () => {
     const tile = decode(placeholderPng('provider_logo', 'ॐ.png'));
     expect(pixel(tile, 48, 48)).toEqual(pixel(tile, 48, 10));
+  });
+});
+
+describe('the logo tiles of an app', () => {
+  it('draws each logo the database names once and keeps it, however many made-up names are asked for', async () => {
+    const { db } = await testServer();
+    const tiles = new LogoTiles((name) => logoNamedIn(db, name));
+    const known = tiles.png('jolt-5g.png');
+    for (let i = 0; i < 500; i++) tiles.png(`made-up-${i}.png`);
+    expect({ sameBytes: tiles.png('jolt-5g.png') === known, draws: tiles.draws }).toEqual({ sameBytes: true, draws: 2 });
+  });
+
+  it('gives every name no table knows the same plain tile, drawn once', async () => {
+    const { db } = await testServer();
+    const tiles = new LogoTiles((name) => logoNamedIn(db, name));
+    const a = tiles.png('nobody-a.png');
+    const b = tiles.png('nobody-b.png');
+    const tile = decode(a);
+    expect({ same: a === b, width: tile.width, plain: pixel(tile, 48, 48).join() === pixel(tile, 48, 10).join() }).toEqual({ same: true, width: 96, plain: true });
   });
 });
 

@@ -7,6 +7,8 @@
 
 import { deflateSync } from 'node:zlib';
 
+import type { Db } from './db/index';
+
 export const IMAGE_KINDS = ['provider_logo', 'bank_logo', 'slider_image', 'profile_image'] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 
@@ -216,18 +218,58 @@ function drawTile(name: string): Buffer {
   return encodePng(TILE, TILE, px);
 }
 
-/** Drawn tiles by kind and name; names come from requests, so the memory is bounded. */
-const tiles = new Map<string, Buffer>();
-const MAX_KEPT_TILES = 256;
+/** The PNG tile of a logo name, drawn anew (about 10 ms): LogoTiles keeps them. */
+export function placeholderPng(_kind: ImageKind, name: string): Buffer {
+  return drawTile(name);
+}
 
-/** The PNG tile of a logo, drawn once per name and kept. */
-export function placeholderPng(kind: ImageKind, name: string): Buffer {
-  const key = `${kind}/${name}`;
-  let png = tiles.get(key);
-  if (!png) {
-    if (tiles.size >= MAX_KEPT_TILES) tiles.clear();
-    png = drawTile(name);
-    tiles.set(key, png);
+/** The tile of a logo name no table names: a plain grey tile, the same for every such name. */
+const UNKNOWN_LOGO = '?.png';
+
+/**
+ * The logo tiles of one app. A tile is drawn once per logo that the database names (operators,
+ * billers, banks) and kept for the life of the process; every other name gets one plain tile,
+ * drawn once. So a request costs no drawing after the first for its logo, and names made up by
+ * a client cost none at all, nor push the real logos out.
+ */
+export class LogoTiles {
+  private readonly kept = new Map<string, Buffer>();
+  /** How many tiles this store has drawn. */
+  draws = 0;
+
+  constructor(private readonly isLogo: (name: string) => boolean) {}
+
+  png(name: string): Buffer {
+    const key = this.kept.has(name) || this.isLogo(name) ? name : UNKNOWN_LOGO;
+    let png = this.kept.get(key);
+    if (!png) {
+      png = key === UNKNOWN_LOGO ? encodePng(TILE, TILE, plainTile()) : drawTile(key);
+      this.draws++;
+      this.kept.set(key, png);
+    }
+    return png;
   }
-  return png;
+}
+
+/** A rounded tile in a neutral grey, without letters. */
+function plainTile(): Uint8Array {
+  const px = new Uint8Array(TILE * TILE * 4);
+  for (let y = 0; y < TILE; y++) {
+    for (let x = 0; x < TILE; x++) px.set([158, 166, 176, Math.round(255 * tileCover(x, y))], (y * TILE + x) * 4);
+  }
+  return px;
+}
+
+/** Whether a table of the database names this logo file: an operator's, a biller's or a bank account's. */
+export function logoNamedIn(db: Db, name: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT EXISTS (SELECT 1 FROM providers WHERE provider_logo = :name)
+           OR EXISTS (SELECT 1 FROM billers WHERE provider_logo = :name)
+           OR EXISTS (SELECT 1 FROM bank_accounts WHERE bank_logo = :name)`,
+      )
+      .pluck()
+      .get({ name }) === 1
+  );
 }

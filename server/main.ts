@@ -3,17 +3,26 @@
 // server process (SERVER_PROCESSES) this process prepares everything first and then only keeps
 // its workers running: they share the port and the database, and every write transaction takes
 // the database's write lock at its start (server/db/index.ts), so they never deadlock.
+//
+// The log is JSON lines for a service (one per request, see request-log.ts), or the same lines
+// for a person when the output is a terminal, where the demo sign-ins are printed too.
+// SIGTERM (or SIGINT) stops a server process gracefully: no new connections, running requests
+// may end within SHUTDOWN_GRACE_SECONDS, the database is closed, and the process exits 0. The
+// first process passes the signal to its workers and exits 0 once they have all ended.
 
 import { spawnSync } from 'node:child_process';
 import cluster, { type Worker } from 'node:cluster';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { DIST_DIR, buildApp } from './app';
-import { migrate, openDatabase } from './db/index';
-import { DEMO_USERS } from './demo-users';
+import { type Db, migrate, openDatabase } from './db/index';
 import { seedOnce } from './db/seed/index';
+import { DEMO_USERS } from './demo-users';
 import { Resolver } from './engine/resolver';
+import { type LogOutput, type ProcessLog, errorFields, logOutput, processLog } from './log';
 import { readSettings, type Settings } from './settings';
 import { DemoSmsSender } from './sms';
 
@@ -36,58 +45,91 @@ function clientNeedsBuild(distDir: string): boolean {
   return CLIENT_SOURCES.some((source) => newestChange(join(ROOT, source)) > built);
 }
 
-function buildClientIfNeeded(distDir: string): void {
+function buildClientIfNeeded(distDir: string, log: ProcessLog, forPerson: boolean): void {
   if (!clientNeedsBuild(distDir)) return;
-  console.log('Building the client (npx vite build) ...');
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir], { cwd: ROOT, stdio: 'inherit' });
+  log.info('building the client (npx vite build)', { outDir: distDir });
+  // In a terminal the build talks to the person; in a service its output would break the JSON lines.
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {
+    cwd: ROOT,
+    stdio: forPerson ? 'inherit' : ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
-    console.warn('The client build failed; serving the API and images only.');
+    log.warn('the client build failed; serving the API and images only', { stderr: (result.stderr ?? '').slice(-2000) });
   }
 }
 
-function printSignIns(address: string, processes: number, pin: string, password: string, outbox: string | null): void {
-  console.log(`\nDemo server listening on ${address}`);
-  if (processes > 1) console.log(`(${processes} server processes share this address and the database)`);
+function printSignIns(settings: Settings): void {
+  const { serverProcesses: processes, demoPin: pin, demoPassword: password, otpOutbox: outbox } = settings;
+  if (processes > 1) console.log(`\n(${processes} server processes share this address and the database)`);
   console.log(`\nDemo sign-ins (password "${password}", transaction PIN "${pin}"):`);
   for (const u of DEMO_USERS) {
     const code = u.asksCode ? 'asks for a one-time code' : 'no code';
     console.log(`  ${u.role.padEnd(20)} ${u.mobile}  ${u.first_name} ${u.last_name}, ${code}`);
   }
   console.log(
-    `\nOne-time codes and reset passwords appear in this log${outbox ? ` and in ${resolve(outbox)}` : ''}.\n`,
+    outbox
+      ? `\nOne-time codes and new passwords are written to ${resolve(outbox)} (one JSON line per text message).\n`
+      : '\nText messages are not kept (DEMO_OTP_OUTBOX=off): one-time codes cannot be read.\n',
   );
 }
 
 /** Builds the client if needed, migrates the database and seeds it once; then closes it. */
-async function prepare(settings: Settings, distDir: string): Promise<void> {
-  buildClientIfNeeded(distDir);
+async function prepare(settings: Settings, distDir: string, log: ProcessLog, forPerson: boolean): Promise<void> {
+  buildClientIfNeeded(distDir, log, forPerson);
   const db = openDatabase(settings.dbPath);
   try {
     const migrated = migrate(db);
-    if (migrated.length) console.log(`Migrated ${settings.dbPath}: ${migrated.join(', ')}`);
+    if (migrated.length) log.info('migrated the database', { db: settings.dbPath, migrations: migrated });
     const seeded = await seedOnce(db, settings);
-    if (seeded.length) console.log(`Seeded: ${seeded.join(', ')}`);
+    if (seeded.length) log.info('seeded the database', { seeds: seeded });
   } finally {
     db.close();
   }
 }
 
-/** Serves the client and the API from this process until it is told to stop. */
-async function serve(settings: Settings, distDir: string): Promise<string> {
-  const db = openDatabase(settings.dbPath);
-  const log = settings.logRequests ? (line: string) => console.log(line) : undefined;
-  const app = buildApp({ db, settings, sms: new DemoSmsSender(settings.otpOutbox), log, distDir });
-  const address = await app.listen({ port: settings.port, host: settings.host });
-  // Settles what is left Pending once due; of all the processes, only the claim's holder works.
-  const stopResolver = new Resolver({ db, now: Date.now, settleDelayMs: settings.pendingSettleMs, log: console.error }).start();
-  const stop = async () => {
+/**
+ * Stops serving: no new connections, the running requests may end (closed when the grace is
+ * over), then the database is closed and the process exits 0.
+ */
+async function stopServing(app: FastifyInstance, db: Db, stopResolver: () => void, graceSeconds: number, log: ProcessLog): Promise<never> {
+  log.info('stopping: taking no new connections, letting running requests end', { graceSeconds });
+  const cutOff = setTimeout(() => {
+    log.warn('stopping: the grace is over, closing the connections still open');
+    app.server.closeAllConnections();
+  }, graceSeconds * 1000);
+  try {
     await app.close();
-    stopResolver();
-    db.close();
-    process.exit(0);
+  } catch (error) {
+    log.error('stopping: the server did not close cleanly', { err: errorFields(error) });
+  }
+  clearTimeout(cutOff);
+  stopResolver();
+  db.close();
+  log.info('stopped');
+  process.exit(0);
+}
+
+/** Serves the client and the API from this process until it is told to stop. */
+async function serve(settings: Settings, distDir: string, output: LogOutput, log: ProcessLog, listenText: string): Promise<string> {
+  const db = openDatabase(settings.dbPath);
+  let app: FastifyInstance | null = null;
+  const sms = new DemoSmsSender(settings.otpOutbox, (to) => app?.log.info({ to }, 'text message sent'));
+  app = buildApp({ db, settings, sms, log: output, distDir });
+  const address = await app.listen({ port: settings.port, host: settings.host, listenTextResolver: (a) => `${listenText} ${a}` });
+  const served = app;
+  // Settles what is left Pending once due; of all the processes, only the claim's holder works.
+  const stopResolver = new Resolver({
+    db, now: Date.now, settleDelayMs: settings.pendingSettleMs, log: (line) => log.error(line),
+  }).start();
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void stopServing(served, db, stopResolver, settings.shutdownGraceSeconds, log);
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   return address;
 }
 
@@ -98,19 +140,31 @@ interface Listening {
 const isListening = (message: unknown): message is Listening =>
   typeof message === 'object' && message !== null && typeof (message as Listening).listening === 'string';
 
-/** Starts `count` workers and gives the address once every one of them listens. */
-function startWorkers(count: number): Promise<string> {
+/**
+ * Starts `count` workers and gives the address once every one of them listens. A stop signal
+ * is passed to every worker; this process exits 0 once they have all ended, or after the grace
+ * and a little more, ending any that is still running.
+ */
+function startWorkers(count: number, graceSeconds: number, log: ProcessLog): Promise<string> {
   let stopping = false;
   let started = 0;
+  const workers = () => Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined);
   const stopAll = (code: number) => {
     if (stopping) return;
     stopping = true;
-    const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined);
-    if (workers.length === 0) process.exit(code);
+    log.info('stopping the server processes', { processes: workers().length });
+    if (workers().length === 0) process.exit(code);
     cluster.on('exit', () => {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(code);
+      if (workers().length === 0) {
+        log.info('stopped');
+        process.exit(code);
+      }
     });
-    for (const w of workers) w.process.kill('SIGTERM');
+    for (const w of workers()) w.process.kill('SIGTERM');
+    setTimeout(() => {
+      log.warn('a server process did not stop in time; ending it');
+      for (const w of workers()) w.process.kill('SIGKILL');
+    }, (graceSeconds + 5) * 1000).unref();
   };
   process.once('SIGINT', () => stopAll(0));
   process.once('SIGTERM', () => stopAll(0));
@@ -124,11 +178,11 @@ function startWorkers(count: number): Promise<string> {
       if (stopping) return;
       if (started < count) {
         // A worker that cannot even start (the port taken, say) will not start on a retry either.
-        console.error(`A server process ended while starting (${signal ?? code}).`);
+        log.error('a server process ended while starting', { pid: worker.process.pid, exit: signal ?? code });
         stopAll(1);
         return;
       }
-      console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another.`);
+      log.error('a server process ended; starting another', { pid: worker.process.pid, exit: signal ?? code });
       cluster.fork();
     });
     for (let i = 0; i < count; i++) cluster.fork();
@@ -137,16 +191,30 @@ function startWorkers(count: number): Promise<string> {
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const forPerson = settings.logFormat === 'pretty' || (settings.logFormat === 'auto' && process.stdout.isTTY === true);
+  const output = logOutput(forPerson ? 'pretty' : 'json');
+  const log = processLog(output);
+  process.on('uncaughtException', (error) => {
+    log.error('uncaught exception', { err: errorFields(error) });
+    process.exit(1);
+  });
   // DIST_DIR serves another build of the client (the browser tests build their own).
   const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : DIST_DIR;
   if (cluster.isWorker) {
-    const address = await serve(settings, distDir);
+    const address = await serve(settings, distDir, output, log, 'Server process listening on');
     process.send?.({ listening: address } satisfies Listening);
     return;
   }
-  await prepare(settings, distDir);
-  const address = settings.serverProcesses === 1 ? await serve(settings, distDir) : await startWorkers(settings.serverProcesses);
-  printSignIns(address, settings.serverProcesses, settings.demoPin, settings.demoPassword, settings.otpOutbox);
+  await prepare(settings, distDir, log, forPerson);
+  const single = settings.serverProcesses === 1;
+  // The listening line of the one process, or of the first once every worker listens.
+  const listening = 'Demo server listening on';
+  const address = single
+    ? await serve(settings, distDir, output, log, listening)
+    : await startWorkers(settings.serverProcesses, settings.shutdownGraceSeconds, log);
+  if (!single) log.info(`${listening} ${address}`, { processes: settings.serverProcesses });
+  // The sign-ins name the demo password and PIN: for the person at the terminal, never in a service's log.
+  if (forPerson) printSignIns(settings);
 }
 
 main().catch((error: unknown) => {

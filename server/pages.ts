@@ -77,6 +77,8 @@ export function registerPolicyPages(app: FastifyInstance, db: Db): void {
         // Set last, after the app-wide hooks: the client's broader policy must not replace this one.
         onSend: async (_request, reply, payload) => {
           reply.header('content-security-policy', POLICY_CSP);
+          // For browsers that read only the older header; the CSP above rules where both are read.
+          reply.header('x-frame-options', 'SAMEORIGIN');
           return payload;
         },
       },

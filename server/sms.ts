@@ -1,10 +1,12 @@
-// Text messages to users' mobiles. The demo has no SMS gateway: its sender
-// writes each message to the server log, and, when DEMO_OTP_OUTBOX names a
-// file, appends it there as one JSON line for the browser tests to read.
-// The log is the one place where a code or a new password is ever written.
+// Text messages to users' mobiles. The demo has no SMS gateway: its sender appends each
+// message, as one JSON line, to the outbox file (DEMO_OTP_OUTBOX), where a developer and the
+// browser tests read the codes and passwords. The log only says that a message went to a
+// masked number: it never holds a message's text, which may carry a code, a password or a PIN.
 
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { maskedMobile } from './log';
 
 export interface SmsSecret {
   /** The one-time code the text carries. */
@@ -28,13 +30,14 @@ export interface OutboxLine {
 export class DemoSmsSender implements SmsSender {
   constructor(
     private readonly outbox: string | null,
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    /** Told of every message, with the number masked. */
+    private readonly sent: (maskedNumber: string) => void,
   ) {
     if (outbox) mkdirSync(dirname(outbox), { recursive: true });
   }
 
   send(mobile: string, text: string, secret: SmsSecret = {}): void {
-    this.log(`[sms to ${mobile}] ${text}`);
+    this.sent(maskedMobile(mobile));
     if (!this.outbox) return;
     const line: OutboxLine = { mobile, text, code: secret.code ?? null, at: new Date().toISOString() };
     if (secret.password !== undefined) line.password = secret.password;

@@ -55,7 +55,7 @@ export function serverHome(prefix: string): ServerHome {
       const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 30_000);
       const read = (chunk: Buffer) => {
         out += chunk.toString();
-        const listening = /Demo server listening on (http:\/\/\S+)\r?\n/.exec(out);
+        const listening = /Demo server listening on (http:\/\/[^\s"]+)/.exec(out);
         if (listening) {
           clearTimeout(timer);
           resolve({ child, base: `${listening[1]}/api/v1/` });
