@@ -45,7 +45,7 @@ describe('instant add money and the payment page', () => {
     const t = await testServer();
     const session = await t.signIn(RETAILER_MOBILE);
     const { json } = await t.call(path, { ...session, amount: '250.50' });
-    expect(json).toMatchObject({ type: 'success', pay_url: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/pay\/[0-9a-f]{64}$/) });
+    expect(json).toMatchObject({ type: 'success', pay_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/pay\/[0-9a-f]{64}$/) });
     const page = await t.app.inject({ method: 'GET', url: new URL(json.pay_url).pathname });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('₹ 250.50');
@@ -430,6 +430,15 @@ describe('funding settings', () => {
 
   it.each(['http://pay.example/', 'https://pay.example/no-slash', 'javascript:alert(1)//'])('refuses the payment page base %j', (base) => {
     expect(() => fundingSettings({ PAY_PAGE_BASE: base })).toThrow(/PAY_PAGE_BASE/);
+  });
+
+  it('builds the payment address on the demo\'s own address, whatever Host the request names', async () => {
+    const t = await testServer({ HOST: '127.0.0.1', PORT: '8123' });
+    const session = await t.signIn(RETAILER_MOBILE);
+    const res = await t.app.inject({
+      method: 'POST', url: '/api/v1/instant-add-money', payload: { ...session, amount: '10' }, headers: { host: 'pay.attacker.example' },
+    });
+    expect(res.json().pay_url).toMatch(/^http:\/\/127\.0\.0\.1:8123\/pay\/[0-9a-f]{64}$/);
   });
 
   it('builds the payment address on the configured base', async () => {

@@ -2,6 +2,7 @@
 // optional slip (a multipart form), and fund transfers to a user of the caller's downline.
 
 import { rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import type { Db } from '../db/index';
@@ -22,10 +23,29 @@ const AMOUNT_REFUSAL = 'Enter a valid amount: more than zero, with at most two d
 
 export const TRANSFER_MODES = ['IMPS', 'NEFT', 'RTGS', 'UPI', 'Cash', 'Payment Gateway'] as const;
 
-/** Where the payment page lives: the configured base, else the address this request came to. */
+/**
+ * The demo's own address, for payment pages when PAY_PAGE_BASE is not set: the address this
+ * process listens on (a wildcard one read as the machine's first outward IPv4 address), or,
+ * when it does not listen (a test calling it in-process), the one the settings give. Never
+ * the request's Host header, which the client writes.
+ */
+function ownBase(ctx: AuthContext<unknown>): string {
+  const listening = ctx.request.server.server.address();
+  const port = listening && typeof listening === 'object' ? listening.port : ctx.settings.port;
+  let host = listening && typeof listening === 'object' ? listening.address : ctx.settings.host;
+  if (host === '0.0.0.0' || host === '::') host = outwardAddress() ?? '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+function outwardAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a !== undefined && a.family === 'IPv4' && !a.internal)?.address;
+}
+
+/** Where the payment page lives: the configured base, else the demo's own address. */
 function payPageUrl(ctx: AuthContext<unknown>, token: string, base: string | null): string {
-  if (base) return `${base.replace(/\/$/, '')}${PAY_PAGE_PREFIX}${token}`;
-  return `${ctx.request.protocol}://${ctx.request.host}${PAY_PAGE_PREFIX}${token}`;
+  return `${(base ?? ownBase(ctx)).replace(/\/$/, '')}${PAY_PAGE_PREFIX}${token}`;
 }
 
 function addMoney(path: string, mode: TopupMode): Operation {
