@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { parseLocalDate } from '../clock';
-import { DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
+import { ADMIN_MOBILE, DISTRIBUTOR_MOBILE, MASTER_DISTRIBUTOR_MOBILE, RETAILER_MOBILE, RETAILER_OTP_MOBILE } from '../demo-users';
 import { LedgerKind, walletChange } from '../money';
 import { type TestServer, testServer } from '../testing';
 import { OPEN_COMPLAINT } from './reports/complaints';
@@ -304,6 +304,34 @@ describe('commission tables', () => {
     expect(zentel.extra_commission).toEqual([
       expect.objectContaining({ minimum_amount: 500, rt_amount_type: 'Commission Percent', rt_amount_value: 4 }),
     ]);
+  });
+
+  it.each([
+    ['a retailer', RETAILER_MOBILE, 'rt_rate'],
+    ['a distributor', DISTRIBUTOR_MOBILE, 'dt_rate'],
+    ['a master distributor', MASTER_DISTRIBUTOR_MOBILE, 'md_rate'],
+  ] as const)('show %s only the margins of its own level, in every pair of fields', async (_, mobile, column) => {
+    const session = await s.signIn(mobile);
+    const { json } = await s.call('service-commission-list', { ...session, service_id: 'prepaid', page: 1, limit: 10 });
+    const zentel = json.data.find((e: { provider_name: string }) => e.provider_name === 'Zentel');
+    const own = s.db
+      .prepare(
+        `SELECT r.${column} / 100.0 FROM commission_rates r JOIN providers p ON p.id = r.provider_id
+         WHERE r.kind = 'recharge' AND p.provider_name = 'Zentel' ORDER BY r.min_paise LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    const values = (rate: Record<string, unknown>) => ({ md: rate.md_amount_value, dt: rate.dt_amount_value, rt: rate.rt_amount_value });
+    expect(values(zentel.commission)).toEqual({ md: own, dt: own, rt: own });
+    for (const slab of zentel.extra_commission) expect(new Set(Object.values(values(slab))).size).toBe(1);
+  });
+
+  it('show the administrator, who sets them, the margins of every level', async () => {
+    const session = await s.signIn(ADMIN_MOBILE);
+    const { json } = await s.call('service-commission-list', { ...session, service_id: 'prepaid', page: 1, limit: 10 });
+    const zentel = json.data.find((e: { provider_name: string }) => e.provider_name === 'Zentel');
+    const rate = zentel.commission as Record<string, number>;
+    expect(new Set([rate.md_amount_value, rate.dt_amount_value, rate.rt_amount_value]).size).toBeGreaterThan(1);
   });
 
   it('refuses a service it does not know', async () => {

@@ -1,7 +1,10 @@
 // service-list and service-commission-list: the services whose commission rates the caller
-// can read, and a page of one service's providers with their rates and slabs.
+// can read, and a page of one service's providers with their rates and slabs. Each user sees
+// only the margin of their own level of the network: a retailer the retailer's rates, not what
+// the distributors above earn on the same recharge.
 
 import type { Db } from '../../db/index';
+import { Role } from '../../db/rows';
 import { DTH_SERVICE, PREPAID_SERVICE } from '../../engine/transaction';
 import { paiseToRupees } from '../../money';
 import { type AuthContext, authOperation, ok, refuse } from '../operation';
@@ -42,19 +45,35 @@ interface RateRow {
   max_paise: number;
 }
 
+/** The rate of a level of the network, in hundredths of a percent or of a rupee. */
+type LevelRate = (r: RateRow) => number;
+
+/**
+ * Which rates a role may read: the administrator, who sets them, every level's; a master
+ * distributor, a distributor and a retailer only their own, which then stands in all three
+ * pairs of fields, so that whichever pair the client reads it shows the caller's own margin.
+ */
+function ratesFor(roleId: number): { md: LevelRate; dt: LevelRate; rt: LevelRate } {
+  const own: LevelRate =
+    roleId === Role.masterDistributor ? (r) => r.md_rate : roleId === Role.distributor ? (r) => r.dt_rate : (r) => r.rt_rate;
+  if (roleId === Role.admin) return { md: (r) => r.md_rate, dt: (r) => r.dt_rate, rt: (r) => r.rt_rate };
+  return { md: own, dt: own, rt: own };
+}
+
 /** The six type and value fields of a rate; values in percent or rupees (stored in hundredths). */
-function rateFields(r: RateRow) {
+function rateFields(r: RateRow, rates: ReturnType<typeof ratesFor>) {
   return {
     md_amount_type: r.rate_type,
-    md_amount_value: r.md_rate / 100,
+    md_amount_value: rates.md(r) / 100,
     dt_amount_type: r.rate_type,
-    dt_amount_value: r.dt_rate / 100,
+    dt_amount_value: rates.dt(r) / 100,
     rt_amount_type: r.rate_type,
-    rt_amount_value: r.rt_rate / 100,
+    rt_amount_value: rates.rt(r) / 100,
   };
 }
 
-export function commissionList(db: Db, serviceKey: string, p: number, l: number) {
+export function commissionList(db: Db, roleId: number, serviceKey: string, p: number, l: number) {
+  const levels = ratesFor(roleId);
   const service = rateServices(db).find((s) => s.id === serviceKey);
   if (!service) return null;
   const providers =
@@ -80,11 +99,11 @@ export function commissionList(db: Db, serviceKey: string, p: number, l: number)
     return {
       provider_logo: e.provider_logo,
       provider_name: e.provider_name,
-      commission: base ? rateFields(base) : null,
+      commission: base ? rateFields(base, levels) : null,
       extra_commission: slabs.map((s) => ({
         minimum_amount: paiseToRupees(s.min_paise),
         maximum_amount: paiseToRupees(s.max_paise),
-        ...rateFields(s),
+        ...rateFields(s, levels),
       })),
     };
   });
@@ -99,8 +118,8 @@ function listServices({ db }: AuthContext<BodyOf<typeof SERVICE_LIST>>) {
 
 const COMMISSION_LIST = body({ service_id: text(20), page, limit });
 
-function listCommissions({ db, body: b }: AuthContext<BodyOf<typeof COMMISSION_LIST>>) {
-  const list = commissionList(db, b.service_id, b.page, b.limit);
+function listCommissions({ db, user, body: b }: AuthContext<BodyOf<typeof COMMISSION_LIST>>) {
+  const list = commissionList(db, user.role_id, b.service_id, b.page, b.limit);
   if (!list) return refuse('Please select a valid service');
   return ok('Data fetched successfully', list);
 }
