@@ -25,8 +25,9 @@ function statusFilter(value: string): number | 'all' | null {
 
 const schema = body(
   {
-    page: { type: 'integer', minimum: 1 },
-    limit: { type: 'integer', minimum: 1 },
+    // Bounded, so that no page reaches past what SQLite can count (1e300 is a JSON integer too).
+    page: { type: 'integer', minimum: 1, maximum: 100_000 },
+    limit: { type: 'integer', minimum: 1, maximum: 1000 },
     status: text(10),
     // Accepted as the client sends it; the demo keeps no KYC records, so every user passes "All".
     kyc_status: text(10),
