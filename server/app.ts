@@ -23,6 +23,7 @@ import type { Operation } from './operations/operation';
 import { API_PREFIX, registerOperations } from './operations/registry';
 import { registerPolicyPages } from './pages';
 import { HEALTH_PATH, READY_PATH, RequestLog } from './request-log';
+import { clientStatic } from './static';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms';
 
@@ -213,7 +214,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const distDir = options.distDir ?? DIST_DIR;
   if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', preCompressed: true });
+    app.register(fastifyStatic, clientStatic(distDir));
   }
 
   return app;
