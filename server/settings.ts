@@ -58,7 +58,7 @@ export interface Settings {
   adminUrlPublic: string;
   /** Mobile number of the user a self sign-up is placed under. */
   defaultParent: string;
-  /** Whether requests are logged (method, address and status only). */
+  /** Whether every request gets its log line (id, method, path, status, time); errors are logged either way. */
   logRequests: boolean;
   /**
    * Server processes sharing the port and the one database: a single process is bound to
@@ -147,7 +147,8 @@ export function readSettings(env: Env = process.env): Settings {
       idleMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30) * 1000,
       keepAliveMs: int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 15) * 1000,
     },
-    maxConnectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 0),
+    // Behind a proxy every connection comes from the proxy: no cap unless one is set.
+    maxConnectionsPerAddress: int(env, 'MAX_CONNECTIONS_PER_ADDRESS', trustProxy(env.TRUST_PROXY) === false ? 100 : 0, 0),
     logFormat: logFormat(env.LOG_FORMAT),
     shutdownGraceSeconds: int(env, 'SHUTDOWN_GRACE_SECONDS', 10),
     passwordHashCost: powerOfTwo(env, 'PASSWORD_HASH_COST', 16384),

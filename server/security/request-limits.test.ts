@@ -107,3 +107,29 @@ describe('wrong passwords', () => {
     expect((await t.call('login', own, ip)).json.type).toBe('success');
   });
 });
+
+describe('the client address', () => {
+  /** Two wrong passwords from one client, then the right one from another, all through the proxy 10.0.0.5. */
+  async function throughProxy(env: Record<string, string>) {
+    const t = await testServer({ LOGIN_MAX_FAILURES_PER_ADDRESS: '2', ...env });
+    const login = (password: string, client: string, mobile = '7999999999') =>
+      t.app
+        .inject({
+          method: 'POST', url: '/api/v1/login', payload: { mobile_number: mobile, password },
+          remoteAddress: '10.0.0.5', headers: { 'x-forwarded-for': client },
+        })
+        .then((r) => r.json().type as string);
+    await login('guess', '203.0.113.7');
+    await login('guess', '203.0.113.7');
+    return login(t.settings.demoPassword, '198.51.100.9', RETAILER_MOBILE);
+  }
+
+  it('comes from X-Forwarded-For when TRUST_PROXY is set: one client behind the proxy does not hold up another', async () => {
+    expect(await throughProxy({ TRUST_PROXY: '1' })).toBe('success');
+    expect(await throughProxy({ TRUST_PROXY: '10.0.0.5' })).toBe('success');
+  });
+
+  it('is the connection\'s own otherwise: a client cannot name itself anew to escape its limits', async () => {
+    expect(await throughProxy({})).toBe('error');
+  });
+});
