@@ -13,7 +13,8 @@ import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
 import { decodeDthInfo, decodeHeavyRefresh, type InfoRow } from './dth-answers';
 import { applyVisibility, decodeDthPlans, type PlanRow, type PlanTab } from './dth-plans';
-import { createRechargeEntry, planAmountText } from './recharge-entry';
+import { planAmountText } from './entry-values';
+import { createRechargeEntry } from './recharge-entry';
 import { addDthPanels } from './recharge-panels';
 import { readRepeat, recentFill, type EntryFill } from './repeat-params';
 

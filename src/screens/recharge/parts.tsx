@@ -7,7 +7,8 @@ import { recentLabel, type RecentNumber } from '../../frame/transaction/recent-n
 import type { TransactionRun } from '../../frame/transaction/run';
 import type { WalletSummary } from '../../frame/wallet';
 import { WalletAge } from '../../frame/views/WalletAge';
-import { providerLogoSrc, type ProviderTile, type RechargeFields } from './recharge-entry';
+import { type ProviderTile } from './entry-values';
+import { providerLogoSrc, type RechargeFields } from './recharge-entry';
 
 export interface BalanceRowProps {
   summary: WalletSummary;

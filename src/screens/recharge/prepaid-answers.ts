@@ -4,7 +4,7 @@
 import { OrderedObject, orderedData, toPlain } from '../../core/ordered-json';
 import { member } from '../../core/request';
 import { categoryTag, shown } from '../../core/text';
-import { planAmountText } from './recharge-entry';
+import { planAmountText } from './entry-values';
 
 export interface StateTile {
   id: unknown;

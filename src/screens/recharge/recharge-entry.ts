@@ -9,14 +9,8 @@ import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text'
 import type { ScreenContext } from '../../frame/context';
 import { recentNumbers, rememberNumber, type RecentNumber, type RecentService } from '../../frame/transaction/recent-numbers';
 import { createWalletSummary } from '../../frame/wallet';
+import type { ProviderTile } from './entry-values';
 import type { EntryFill } from './repeat-params';
-
-export interface ProviderTile {
-  id: unknown;
-  name: string;
-  /** The logo's file name under ADMIN_URL "provider_logo/"; empty when the entry names none. */
-  logo: string;
-}
 
 /** Where a logo file shows from; the app's own logo stands in while there is none. */
 export function providerLogoSrc(file: string | null): string {
@@ -27,16 +21,6 @@ export function providerLogoSrc(file: string | null): string {
 export function decodeProviders(list: unknown): ProviderTile[] {
   if (!Array.isArray(list)) return [];
   return list.map((p) => ({ id: member(p, 'id'), name: shown(member(p, 'provider_name')), logo: shown(member(p, 'provider_logo')) }));
-}
-
-/**
- * The amount a tapped plan price writes into the amount field: the price as a number, in its
- * shortest decimal form (199.00 gives 199). A price that is no number at all stays as it came.
- */
-export function planAmountText(amount: unknown): string {
-  if (typeof amount === 'number') return String(amount);
-  if (typeof amount === 'string' && amount.trim() !== '' && Number.isFinite(Number(amount))) return String(Number(amount));
-  return shown(amount);
 }
 
 /** The circle of the prepaid screen, which both recharge steps check after the operator. */

@@ -7,7 +7,7 @@ import { queryParam } from '../../core/params';
 import { shown } from '../../core/text';
 import type { RecentNumber } from '../../frame/transaction/recent-numbers';
 import type { StateTile } from './prepaid-answers';
-import type { ProviderTile } from './recharge-entry';
+import type { ProviderTile } from './entry-values';
 
 export interface EntryFill {
   /** Number text only; empty leaves the field as it is. */
