@@ -16,6 +16,7 @@ import { type Clock, systemClock } from './clock';
 import { capConnectionsPerAddress } from './connections';
 import type { Db } from './db/index';
 import { registerPaymentPage } from './funding/pay-page';
+import { registerServerLanguages } from './i18n/index';
 import { LogoTiles, isImageKind, isPngTile, logoNamedIn, placeholderSvg } from './images';
 import { type LogOutput, REDACT, loggedPath } from './log';
 import { operations as allOperations } from './operations/index';
@@ -162,6 +163,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const auth = new Auth(db, settings, now);
   registerOperations(app, options.operations ?? allOperations, { db, settings, sms, auth, now });
+  registerServerLanguages(app, { under: API_PREFIX });
   registerPaymentPage(app, { db, now });
 
   // A callback hook, not an async one: it runs on every answer, and a promise per answer shows.
