@@ -201,7 +201,7 @@ async function main(): Promise<void> {
   // DIST_DIR serves another build of the client (the browser tests build their own).
   const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : DIST_DIR;
   if (cluster.isWorker) {
-    const address = await serve(settings, distDir, output, log, 'Server process listening on');
+    const address = await serve(settings, distDir, output, log, 'Server process ready at');
     process.send?.({ listening: address } satisfies Listening);
     return;
   }
