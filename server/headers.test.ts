@@ -10,6 +10,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from './app';
 import { RETAILER_MOBILE } from './demo-users';
+import { operations } from './operations/index';
+import { sampleBody } from './security/sample-body';
 import { testServer, type TestServer } from './testing';
 
 let t: TestServer;
@@ -54,6 +56,15 @@ describe('caching', () => {
       badBody: (await app.inject({ method: 'POST', url: '/api/v1/login', payload: '{', headers: { 'content-type': 'application/json' } })).headers['cache-control'],
     };
     expect(answers).toEqual({ signIn: 'no-store', refusal: 'no-store', unknown: 'no-store', badBody: 'no-store' });
+  });
+
+  it('no cache may keep the answer of any operation of the table', async () => {
+    const kept = [];
+    for (const op of operations) {
+      const res = await app.inject({ method: 'POST', url: `/api/v1/${op.path}`, payload: sampleBody(op.schema) });
+      if (res.headers['cache-control'] !== 'no-store') kept.push(`${op.path}: ${res.headers['cache-control']}`);
+    }
+    expect(kept).toEqual([]);
   });
 
   it('every answer names its request id, as the log does', async () => {
