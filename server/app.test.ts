@@ -120,7 +120,7 @@ describe('the served client', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>x</title>');
     const app = buildApp({ db: t.db, settings: t.settings, sms: t.sms, distDir: dist });
     const page = await app.inject({ method: 'GET', url: '/' });
-    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')?(;|$)/);
     expect(page.headers['content-security-policy']).toMatch(/object-src 'none'/);
     const api = await app.inject({ method: 'POST', url: '/api/v1/home', payload: {} });
     expect(api.headers['content-security-policy']).toBeUndefined();

@@ -17,6 +17,7 @@ import { capConnectionsPerAddress } from './connections';
 import type { Db } from './db/index';
 import { registerPaymentPage } from './funding/pay-page';
 import { registerServerLanguages } from './i18n/index';
+import { LOGIN_LANGUAGE_SCRIPT } from './i18n/login-script';
 import { LogoTiles, isImageKind, isPngTile, logoNamedIn, placeholderSvg } from './images';
 import { type LogOutput, REDACT, loggedPath } from './log';
 import { operations as allOperations } from './operations/index';
@@ -32,7 +33,8 @@ export const DIST_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dis
 
 const CLIENT_CSP = [
   "default-src 'self'",
-  "script-src 'self'",
+  // Its own files, and the page's one inline script (the login form in the chosen language).
+  `script-src 'self' ${LOGIN_LANGUAGE_SCRIPT}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self'",

@@ -27,7 +27,7 @@ describe('the chosen language', () => {
   it('is spoken at once, named on the page and kept in the session store', async () => {
     const session = memorySession();
     const page = { lang: 'en' };
-    expect(await chooseLanguage(session, 'hi', page)).toBe(true);
+    expect(await chooseLanguage(session, 'hi', page)).toBe('spoken');
     expect({ code: language.value.code, lang: page.lang, kept: session.get('language'), loaded: language.value.catalogue !== null }).toEqual({
       code: 'hi',
       lang: 'hi',
@@ -65,7 +65,8 @@ describe('the chosen language', () => {
 
   it('starts in English when nothing, or something unknown, was chosen', async () => {
     for (const stored of [{}, { language: 'xx' }] as Record<string, string>[]) {
-      const page = { lang: 'en' };
+      // The page's own script names the stored choice before the app starts.
+      const page = { lang: stored.language ?? 'en' };
       await startInChosenLanguage(memorySession(stored), page);
       expect({ stored, code: language.value.code, lang: page.lang }).toEqual({ stored, code: 'en', lang: 'en' });
     }
@@ -76,8 +77,8 @@ describe('the chosen language', () => {
     const first = chooseLanguage(session, 'hi', { lang: 'en' });
     const second = chooseLanguage(session, 'en', { lang: 'en' });
     expect({ first: await first, second: await second, code: language.value.code, kept: session.get('language') }).toEqual({
-      first: false,
-      second: true,
+      first: 'overtaken',
+      second: 'spoken',
       code: 'en',
       kept: 'en',
     });
@@ -85,7 +86,7 @@ describe('the chosen language', () => {
 
   it('refuses a language it does not have, changing nothing', async () => {
     const session = memorySession();
-    expect(await chooseLanguage(session, 'fr', { lang: 'en' })).toBe(false);
+    expect(await chooseLanguage(session, 'fr', { lang: 'en' })).toBe('unknown');
     expect({ code: language.value.code, kept: session.get('language') }).toEqual({ code: 'en', kept: undefined });
   });
 });

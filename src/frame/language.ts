@@ -29,41 +29,46 @@ const pageRoot = (): LangHolder | undefined => (typeof document === 'undefined' 
 // A later choice wins over an earlier one whose catalogue is still on its way.
 let choices = 0;
 
+/** How a change of language went: spoken, or why not (nothing changed then). */
+export type LanguageOutcome = 'spoken' | 'unknown' | 'unavailable' | 'overtaken';
+
 /**
  * Speaks the language of `code` from now on: its catalogue fetched, then every text drawn
- * again in it and the page's `lang` set. Resolves false, changing nothing, for an unknown code
- * or a catalogue that cannot be fetched, and when a later choice came first.
+ * again in it and the page's `lang` set. Nothing changes for an unknown code, a catalogue that
+ * cannot be fetched (offline before it was ever kept), or when a later choice came first.
  */
-export async function speakLanguage(code: string, root: LangHolder | undefined = pageRoot()): Promise<boolean> {
+export async function speakLanguage(code: string, root: LangHolder | undefined = pageRoot()): Promise<LanguageOutcome> {
   const def = languageNamed(code);
-  if (!def) return false;
+  if (!def) return 'unknown';
   const mine = ++choices;
   let catalogue: Catalogue | null = null;
   if (def.load) {
     try {
       catalogue = await def.load();
     } catch {
-      return false;
+      return mine === choices ? 'unavailable' : 'overtaken';
     }
   }
-  if (mine !== choices) return false;
+  if (mine !== choices) return 'overtaken';
   language.value = { code: def.code, catalogue };
   if (root) root.lang = def.code;
-  return true;
+  return 'spoken';
 }
 
 /** The user's choice: spoken at once and kept on the phone, also after logout. */
-export async function chooseLanguage(session: SessionStore, code: string, root?: LangHolder): Promise<boolean> {
-  const used = await speakLanguage(code, root ?? pageRoot());
-  if (used) session.set('language', code);
-  return used;
+export async function chooseLanguage(session: SessionStore, code: string, root?: LangHolder): Promise<LanguageOutcome> {
+  const outcome = await speakLanguage(code, root ?? pageRoot());
+  if (outcome === 'spoken') session.set('language', code);
+  return outcome;
 }
 
 /**
  * The language this phone chose before, in place before the first screen is drawn, so that the
- * app starts in it. English when none was chosen, or the catalogue cannot be had.
+ * app starts in it; English when none was chosen, or its catalogue cannot be had. The page's
+ * `lang` names the language spoken (the page's own script may have set it from the choice).
  */
-export async function startInChosenLanguage(session: SessionStore, root?: LangHolder): Promise<void> {
+export async function startInChosenLanguage(session: SessionStore, root: LangHolder | undefined = pageRoot()): Promise<void> {
   const code = session.get('language');
-  if (code !== undefined && code !== DEFAULT_LANGUAGE) await speakLanguage(code, root ?? pageRoot());
+  if (code !== undefined && (await speakLanguage(code, root)) === 'spoken') return;
+  if (root) root.lang = language.value.code;
 }

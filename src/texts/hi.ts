@@ -3,6 +3,9 @@ import type { Catalogue } from '../core/i18n';
 
 const hi = {
   // --- frame ---
+  Language: 'भाषा',
+  Error: 'त्रुटि',
+  'The language could not be loaded. Check the connection and try again.': 'भाषा लोड नहीं हो सकी। कनेक्शन जाँचें और फिर से प्रयास करें।',
   // --- signin ---
   // --- home ---
   // --- recharge ---

@@ -118,7 +118,8 @@ function nearOf(el: Element): string {
 
 /**
  * Every text of a drawn page, hidden ones too (a closed dialog, a panel not yet shown), that
- * has a letter left once marked texts and data are taken out. `data` lists the server's values
+ * has a letter left once marked texts and data are taken out. What lies under
+ * `translate="no"` is left as written on purpose. `data` lists the server's values
  * that reach the page unmarked (the compared ones, names of members shown as tabs).
  */
 export function unmarkedTexts(root: Element, dataValues: Iterable<string>): Unmarked[] {
@@ -128,20 +129,24 @@ export function unmarkedTexts(root: Element, dataValues: Iterable<string>): Unma
   const check = (where: string, text: string, el: Element) => {
     if (hasLetter(leftOver(text, data))) out.push({ where, text: text.trim(), near: nearOf(el), element: el });
   };
-  const walker = root.ownerDocument.createTreeWalker(root, 0x1 | 0x4);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  const visit = (node: Node) => {
     if (node.nodeType === 3) {
       const parent = node.parentElement;
-      if (parent && !['SCRIPT', 'STYLE'].includes(parent.tagName)) check('text', node.nodeValue ?? '', parent);
-      continue;
+      if (parent) check('text', node.nodeValue ?? '', parent);
+      return;
     }
+    if (node.nodeType !== 1) return;
     const el = node as Element;
+    // Left as written on purpose (the language names of the language switch), or no text at all.
+    if (el.getAttribute('translate') === 'no' || ['SCRIPT', 'STYLE'].includes(el.tagName)) return;
     for (const name of READ_ATTRIBUTES) {
       const value = el.getAttribute(name);
       if (value) check(name, value, el);
     }
     const isButtonValue = el.tagName === 'BUTTON' || (el.tagName === 'INPUT' && ['button', 'submit', 'reset'].includes((el as HTMLInputElement).type));
     if (isButtonValue && el.getAttribute('value')) check('value', el.getAttribute('value')!, el);
-  }
+    el.childNodes.forEach(visit);
+  };
+  visit(root);
   return out;
 }

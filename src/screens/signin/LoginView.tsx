@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
 import { OtpForm } from '../../frame/code-entry/OtpForm';
 import { Field } from '../../frame/views/Field';
+import { LanguageSwitch } from '../../frame/views/LanguageSwitch';
 import { AppLogo, Banner } from './Banner';
 import type { LoginModel } from './login-model';
 
@@ -17,6 +18,7 @@ export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContex
   return (
     <div class="signin">
       <Banner />
+      <LanguageSwitch ctx={ctx} />
       {model.showCodeForm.value && <OtpForm entry={model.code} onVerify={() => void model.verifyOtp()} />}
       <form
         id="login_from"
