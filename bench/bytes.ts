@@ -30,14 +30,23 @@ function gzipBytes(path: string): number {
   return gzipSync(readFileSync(path)).length;
 }
 
+/** Vite lets one build of a project run at a time; others build in this checkout too. */
+const BUSY = /Found another Vite build process/;
+const BUILD_TRIES = 40;
+
 export function buildClient(root: string, outDir: string): void {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'],
-    { cwd: root, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    throw new Error(`the client build failed:\n${result.stdout}\n${result.stderr}`);
+  for (let attempt = 1; ; attempt++) {
+    const result = spawnSync(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--manifest'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (result.status === 0) return;
+    if (!BUSY.test(`${result.stdout}${result.stderr}`) || attempt === BUILD_TRIES) {
+      throw new Error(`the client build failed:\n${result.stdout}\n${result.stderr}`);
+    }
+    // Another build holds the lock: wait for it (3 s a try, two minutes at most).
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 3000);
   }
 }
 

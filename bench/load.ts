@@ -37,6 +37,8 @@ export interface LoadResult {
   p50: number;
   p99: number;
   worst: number;
+  /** The generator's own CPU time over the run's time and threads: near 1, it is what bounds the rate. */
+  busy: number;
 }
 
 interface WorkerResult {
@@ -60,6 +62,7 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
   );
   // Wait for every thread to be up, then start them together with the real deadline.
   await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
+  const cpuBefore = process.cpuUsage();
   const started = performance.timeOrigin + performance.now();
   const end = started + options.seconds * 1000;
   const results = await Promise.all(
@@ -72,6 +75,8 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
         }),
     ),
   );
+  const cpu = process.cpuUsage(cpuBefore);
+  const wall = performance.timeOrigin + performance.now() - started;
   await Promise.all(workers.map((w) => w.terminate()));
   const lastAt = Math.max(...results.map((r) => r.lastAt));
   const seconds = (lastAt - started) / 1000;
@@ -89,5 +94,6 @@ export async function load(options: LoadOptions): Promise<LoadResult> {
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),
     worst: percentile(latencies, 1),
+    busy: (cpu.user + cpu.system) / 1000 / (wall * options.threads),
   };
 }

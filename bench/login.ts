@@ -10,6 +10,7 @@
 // server, whose content security policy allows no inline script.
 
 import type { Browser, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -38,7 +39,6 @@ export interface SignInOptions {
 // ---- the floor page ----
 
 const FLOOR_PAGE = 'bench-login-floor.html';
-const FLOOR_SCRIPT = 'bench-login-floor.js';
 
 /** The floor's whole script: the form's submit sends `login`, then `home`, and draws the wallet. */
 const FLOOR_SCRIPT_TEXT = `const post = (path, body) =>
@@ -67,14 +67,19 @@ function writeServed(path: string, text: string): void {
   writeFileSync(`${path}.br`, brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
 }
 
-/** The floor: the built index.html, its module script replaced by the floor's deferred script. */
+/**
+ * The floor: the built index.html, its module script replaced by the floor's deferred script.
+ * The script is a hashed file under assets/, as the app's are, so that the server sends it
+ * with the same caching (server/static.ts): a repeat visit asks again only for the page.
+ */
 export function writeFloorPage(dist: string): string {
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
   const moduleScript = /<script type="module"[^>]*><\/script>/;
   if (!moduleScript.test(index)) throw new Error('the built index.html has no module script to replace');
   if (!index.includes('id="lg_btn"')) throw new Error('the built index.html holds no login form');
-  writeServed(join(dist, FLOOR_PAGE), index.replace(moduleScript, `<script defer src="/${FLOOR_SCRIPT}"></script>`));
-  writeServed(join(dist, FLOOR_SCRIPT), FLOOR_SCRIPT_TEXT);
+  const script = `assets/bench-login-floor-${createHash('sha256').update(FLOOR_SCRIPT_TEXT).digest('hex').slice(0, 8)}.js`;
+  writeServed(join(dist, FLOOR_PAGE), index.replace(moduleScript, `<script defer src="/${script}"></script>`));
+  writeServed(join(dist, script), FLOOR_SCRIPT_TEXT);
   return `/${FLOOR_PAGE}`;
 }
 
@@ -287,7 +292,7 @@ export async function signInFigures(browser: Browser, options: SignInOptions, pa
       note:
         `first paint ${ms(median(apps.map((r) => r.paint)))} against ${ms(median(floors.map((r) => r.paint)))}; ` +
         `the app's runs ${spreadNote(apps.map((r) => r.login))}, the floor's ${spreadNote(floors.map((r) => r.login))}; ` +
-        `${REPEAT_RUNS} runs each, each a fresh context whose cache a first visit filled` + retypedNote(apps, floors),
+        `${REPEAT_RUNS} runs each, each a fresh context whose HTTP cache a first visit filled (service workers blocked on both)` + retypedNote(apps, floors),
     });
   }
   return figures;

@@ -18,7 +18,7 @@ import { type Figure, median, ms, notMeasured, spread, times } from './stats';
 export const REPORT_NAME = '50-row report render after the answer (CPU 4x)';
 export const REPORT_BUDGET = 'at most 1.3x the same rows drawn from an HTML string';
 /** Runs each of app and floor, alternating: enough that two runs of the bench agree within 10%. */
-const REPORT_RUNS = 30;
+const REPORT_RUNS = 40;
 
 const EMPTY_ANSWER = JSON.stringify({ type: 'success', message: 'Data fetched successfully', data: [] });
 
@@ -86,7 +86,13 @@ async function appRun(page: Page): Promise<AppRun> {
 }
 
 /** The floor in a fresh page of the same screen, whose own answer was empty. */
-async function floorRun(page: Page, rowsHtml: string[]): Promise<number> {
+interface FloorRun {
+  ms: number;
+  /** Until its rows were in the page: reading and parsing the answer, parsing the HTML. */
+  script: number;
+}
+
+async function floorRun(page: Page, rowsHtml: string[]): Promise<FloorRun> {
   await fresh(page);
   await page.locator('#results2 .not-found').waitFor({ state: 'attached', timeout: 30_000 });
   await settled(page);
@@ -98,7 +104,8 @@ async function floorRun(page: Page, rowsHtml: string[]): Promise<number> {
     const start = performance.now();
     const answer = JSON.parse(await response.text()) as { data: unknown[] };
     area.innerHTML = answer.data.map((_, i) => rows[i] ?? '').join('');
-    return new Promise<number>((resolve) => w.__afterFrame((at) => resolve(at - start)));
+    const script = performance.now() - start;
+    return new Promise<{ ms: number; script: number }>((resolve) => w.__afterFrame((at) => resolve({ ms: at - start, script })));
   }, rowsHtml);
 }
 
@@ -130,18 +137,20 @@ export async function reportFigure(browser: Browser, options: { url: string; pas
     let last = await app();
     await floor(last.rowsHtml);
     const apps: AppRun[] = [];
-    const floors: number[] = [];
+    const floorRuns: FloorRun[] = [];
     for (let i = 0; i < REPORT_RUNS; i++) {
       last = await app();
       apps.push(last);
-      floors.push(await floor(last.rowsHtml));
+      floorRuns.push(await floor(last.rowsHtml));
     }
-    const times_ = apps.map((r) => r.ms);
-    const value = median(times_);
-    const floorValue = median(floors);
-    const ratio = value / floorValue;
+    const value = median(apps.map((r) => r.ms));
+    const floorValue = median(floorRuns.map((r) => r.ms));
+    // Each app run against the floor run right after it, so that the machine's load of the
+    // moment falls on both: the figure is the median of these ratios.
+    const ratios = apps.map((r, i) => r.ms / (floorRuns[i] as FloorRun).ms);
+    const ratio = median(ratios);
     // Each half of the runs on its own: how far two shorter runs would be apart.
-    const half = (k: number) => median(times_.filter((_, i) => i % 2 === k)) / median(floors.filter((_, i) => i % 2 === k));
+    const half = (k: number) => median(ratios.filter((_, i) => i % 2 === k));
     const [even, odd] = [half(0), half(1)];
     return {
       name: REPORT_NAME,
@@ -152,7 +161,9 @@ export async function reportFigure(browser: Browser, options: { url: string; pas
       pass: ratio <= 1.3,
       note:
         `of which ${ms(median(apps.map((r) => r.script)))} until the 50 rows are in the page (reading the answer, building the rows), ` +
-        `the rest the first frame; ${REPORT_RUNS} runs each, alternating, each in a fresh page; ` +
+        `the rest the first frame; the floor's rows were in after ${ms(median(floorRuns.map((r) => r.script)))}; ` +
+        `${REPORT_RUNS} runs each, alternating, each in a fresh page; the ratio is the median of each run's ratio to the floor run after it ` +
+        `(the ratio of the medians: ${times(value / floorValue)}); ` +
         `the two halves of the runs measured ${times(even)} and ${times(odd)} (${(spread(even, odd) * 100).toFixed(0)}% apart)`,
     };
   } finally {

@@ -42,11 +42,11 @@ const HOME_RUNS = 5;
 
 /**
  * The generator's threads: enough connections to keep every server process busy, and as many
- * threads as the machine can spare beside the server's processes (at least two, at most six).
+ * threads as the machine can spare beside the server's processes (at least two, at most eight).
  */
 function homeLoad(processes: number): Pick<LoadOptions, 'threads' | 'connections' | 'requests' | 'seconds'> {
-  const spare = availableParallelism() - processes - 1;
-  return { threads: Math.max(2, Math.min(6, spare)), connections: 8, requests: 200_000, seconds: 2.5 };
+  const spare = availableParallelism() - processes - 2;
+  return { threads: Math.max(2, Math.min(8, spare)), connections: 8, requests: 300_000, seconds: 2.5 };
 }
 
 function describe(r: LoadResult): string {
@@ -62,11 +62,11 @@ export interface GeneratorTop {
 
 /**
  * What the generator tops out at: the same threads and connections against the bare server
- * answering a tiny body with twice the processes, so that the server is never what limits it.
+ * answering a tiny body, with as many processes as the machine leaves beside the generator.
  */
 export async function generatorTop(startFloor: StartFloor, processes: number): Promise<GeneratorTop> {
   const shape = homeLoad(processes);
-  const serverProcesses = Math.max(2, Math.min(2 * processes, availableParallelism() - shape.threads));
+  const serverProcesses = Math.max(processes, availableParallelism() - shape.threads - 1);
   const trivial = await startFloor('{"type":"success"}', serverProcesses);
   try {
     const run = () => load({ url: `${trivial.url}/api/v1/trivial`, bodies: ['{}'], ...shape });
@@ -100,17 +100,18 @@ export async function homeThroughput(
     await demoRun();
     await floorRun();
     const demoRuns: LoadResult[] = [];
-    const floorRates: number[] = [];
+    const floorRuns: LoadResult[] = [];
     let notes = '';
     for (let i = 0; i < HOME_RUNS; i++) {
       const d = await demoRun();
       const f = await floorRun();
       demoRuns.push(d);
-      floorRates.push(f.rate);
+      floorRuns.push(f);
       notes ||= describe(d);
     }
     const rate = median(demoRuns.map((r) => r.rate));
-    const floorRate = median(floorRates);
+    const floorRate = median(floorRuns.map((r) => r.rate));
+    const busy = (runs: LoadResult[]) => `${Math.round(median(runs.map((r) => r.busy)) * 100)}%`;
     const ratio = rate / floorRate;
     const latencies = demoRuns.flatMap((r) => r.latencies);
     const generatorBound = floorRate > 0.8 * top.rate;
@@ -127,7 +128,8 @@ export async function homeThroughput(
         `${shape.threads} generator threads of ${shape.connections} keep-alive connections, ${HOME_RUNS} runs of ${shape.seconds} s each, alternating`,
         `the app's latency p50 ${ms(percentile(latencies, 0.5))}, p99 ${ms(percentile(latencies, 0.99))}`,
         `the generator tops out at ${perSecond(top.rate)} against a trivial server of ${top.processes} processes` +
-          (generatorBound ? ': the floor is within 80% of that, so it may be the generator that bounds it' : ', well above the floor'),
+          (generatorBound ? ' (the floor is within 80% of that)' : ', well above the floor') +
+          `; its threads were busy ${busy(floorRuns)} of the time against the floor and ${busy(demoRuns)} against the app`,
       ]
         .filter(Boolean)
         .join('; '),
