@@ -39,6 +39,8 @@ export interface FieldProps {
   value: Signal<string>;
   type?: TextInputType;
   inputmode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'text';
+  /** What the keyboard's Enter key is labelled with: what pressing it does in this field. */
+  enterkeyhint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   autocomplete?: string;
   readOnly?: boolean;
   maxLength?: number;
