@@ -17,8 +17,13 @@ import { TransactionKeys } from './transaction-keys';
 
 /** A claim not renewed for this long is free for another process. */
 export const LEASE_MS = 5_000;
-/** How often the holder does the housework: truncates the write-ahead log, prunes old keys. */
-export const HOUSEWORK_MS = 10_000;
+/**
+ * How often the holder truncates the write-ahead log: the log then holds at most about this
+ * long's writes (see db/index.ts).
+ */
+export const WAL_TRUNCATE_MS = 2_000;
+/** How often the holder prunes the Idempotency-Keys past their lifetime. */
+export const PRUNE_MS = 60_000;
 
 export interface ResolverOptions {
   db: Db;
@@ -32,7 +37,8 @@ export interface ResolverOptions {
 
 export class Resolver {
   private readonly owner: string;
-  private houseworkAt = 0;
+  private walTruncatedAt = 0;
+  private prunedAt = 0;
 
   constructor(private readonly options: ResolverOptions) {
     this.owner = options.owner ?? THIS_PROCESS;
@@ -75,9 +81,12 @@ export class Resolver {
     const { db, now, log } = this.options;
     let settled = 0;
     for (let batch = settleDue(db, now(), report); batch > 0; batch = settleDue(db, now(), report)) settled += batch;
-    if (now() - this.houseworkAt >= HOUSEWORK_MS) {
-      this.houseworkAt = now();
+    if (now() - this.walTruncatedAt >= WAL_TRUNCATE_MS) {
+      this.walTruncatedAt = now();
       truncateWal(db);
+    }
+    if (now() - this.prunedAt >= PRUNE_MS) {
+      this.prunedAt = now();
       new TransactionKeys(db, now).prune();
     }
     return settled;
