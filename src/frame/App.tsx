@@ -15,6 +15,7 @@ import { AlertDialog } from './views/AlertDialog';
 import { Header } from './views/Header';
 import { Loader } from './views/Loader';
 import { ShellBars } from './views/ShellBars';
+import { t } from './language';
 
 export interface AppDeps {
   nav: Navigator;
@@ -60,7 +61,7 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     let live = true;
     deps.areas.load(route.page).then(
       (screen) => live && setModule(() => screen),
-      () => live && ctx.failed('The app could not load this screen. Check the connection and try again.'),
+      () => live && ctx.failed(t('The app could not load this screen. Check the connection and try again.')),
     );
     return () => {
       live = false;
@@ -79,10 +80,12 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
   useEffect(() => () => ctx.leave(), [ctx]);
 
   const typed = module;
-  const title = model?.title?.() ?? def.title;
+  const title = model?.title?.() ?? (def.title && t(def.title));
+  // Drawn with the screen, so that it follows a change of language too.
+  const tabTitle = documentTitle(route.page, title);
   useEffect(() => {
-    document.title = documentTitle(route.page, title);
-  }, [route.page, title]);
+    document.title = tabTitle;
+  }, [tabTitle]);
   // A reload into a new version waits while this screen has a request out.
   useEffect(() => {
     const shell = deps.shell;

@@ -5,6 +5,7 @@
 import { signal, type Signal } from '@preact/signals';
 import { authBody, isAccepted, member, type Outcome, type RequestHeaders, type Sender } from '../core/request';
 import type { SessionStore } from '../core/session';
+import { t } from './language';
 import type { Navigator } from './navigator';
 import { createPanels, type Panels } from './panels';
 import type { PageId } from './pages';
@@ -45,7 +46,7 @@ export interface ScreenContext {
   showAlert(title: string, message?: unknown): void;
   /** Opens the alert with the screen module's `AlertContent` as its message. */
   showRichAlert(title: string): void;
-  /** An input check failed: the alert titled "Error" with the check's message; nothing is sent. */
+  /** An input check failed: the alert titled "Error" (in the user's language) with the check's message, which the caller translates; nothing is sent. */
   checkFailed(message: string): void;
   /** Standard alert for a refused answer: "Error" with its `message`. */
   refused(answer: unknown): void;
@@ -116,9 +117,9 @@ export function createScreenContext(deps: ContextDeps): LiveContext {
       alert.rich.value = true;
       alert.open.value = true;
     },
-    checkFailed: (message) => showAlert('Error', message),
-    refused: (answer) => showAlert('Error', member(answer, 'message')),
-    failed: (failure) => showAlert('Error', failure),
+    checkFailed: (message) => showAlert(t('Error'), message),
+    refused: (answer) => showAlert(t('Error'), member(answer, 'message')),
+    failed: (failure) => showAlert(t('Error'), failure),
     send(path, body, options = {}) {
       const withBusy = options.busy !== false;
       const payload = options.signed !== false && isPlainObject(body) ? authBody(deps.session, body) : body;

@@ -7,6 +7,7 @@ import { member } from '../core/request';
 import type { SessionStore } from '../core/session';
 import { dateFormat, moneyText, moneyTwoDecimals } from '../core/text';
 import type { ScreenContext } from './context';
+import { msg, t } from './language';
 
 export interface WalletSummary {
   main_wallet: Signal<string>;
@@ -62,7 +63,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function balanceAge(at: number, now: number): string {
   const then = new Date(at);
   const time = `${pad2(then.getHours())}:${pad2(then.getMinutes())}`;
-  return dateFormat(then) === dateFormat(new Date(now)) ? `as of ${time}` : `as of ${dateFormat(then)} ${time}`;
+  return dateFormat(then) === dateFormat(new Date(now)) ? t('as of {time}', { time }) : t('as of {day} {time}', { day: dateFormat(then), time });
 }
 
 /**
@@ -88,18 +89,18 @@ function markUnconfirmed(summary: WalletSummary): void {
 }
 
 /**
- * The day's totals in the order they are shown: [label, place (its element's id), day-book member].
+ * The day's totals in the order they are shown: [label (shown through `t`), place (its element's id), day-book member].
  * Two areas read this one table, the hub (its totals and their refresh) and the day book report,
  * and areas do not import each other: so it lives here in the frame.
  */
 export const DAY_TOTALS = [
-  ['Pending', 'rc_pending_amount', 'rc_pending_amount'],
-  ['Success', 'rc_success_amount', 'rc_success_amount'],
-  ['Failed', 'rc_failed_amount', 'rc_failed_amount'],
-  ['Refund', 'rc_refund_amount', 'rc_refund_amount'],
-  ['Commission', 'rc_commission_amount', 'rc_commission'],
-  ['Receive Money', 'rc_receive_amount', 'rc_receive_money'],
-  ['Open Complaint', 'rc_complaint_hit', 'rc_complaint_hit'],
+  [msg('Pending'), 'rc_pending_amount', 'rc_pending_amount'],
+  [msg('Success'), 'rc_success_amount', 'rc_success_amount'],
+  [msg('Failed'), 'rc_failed_amount', 'rc_failed_amount'],
+  [msg('Refund'), 'rc_refund_amount', 'rc_refund_amount'],
+  [msg('Commission'), 'rc_commission_amount', 'rc_commission'],
+  [msg('Receive Money'), 'rc_receive_amount', 'rc_receive_money'],
+  [msg('Open Complaint'), 'rc_complaint_hit', 'rc_complaint_hit'],
 ] as const;
 
 /** The hub's first load shows amounts as they come; a refresh shows them with two decimals. */

@@ -8,7 +8,8 @@
 //
 // One area: npx vitest run tests/i18n/pseudo-language.test.ts -t "signin"
 
-import { h, render } from 'preact';
+import { h, render, type ComponentChild } from 'preact';
+import { signal } from '@preact/signals';
 import { act } from 'preact/test-utils';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AREAS } from '../../src/areas';
@@ -21,14 +22,23 @@ import { language } from '../../src/frame/language';
 import { memoryNavigator } from '../../src/frame/navigator';
 import { PAGES, type AreaId, type PageId } from '../../src/frame/pages';
 import { createShell } from '../../src/frame/shell';
-import { fakePlatform, settle } from '../../src/frame/testing';
+import { answer, fakePlatform, settle, testScreen } from '../../src/frame/testing';
+import { OtpForm } from '../../src/frame/code-entry/OtpForm';
+import { createCodeEntry } from '../../src/frame/code-entry/model';
+import { ConfirmPanel, RECHARGE_WARNING } from '../../src/frame/transaction/ConfirmPanel';
+import { writeInFlight } from '../../src/frame/transaction/in-flight';
+import { createInFlightNotice } from '../../src/frame/transaction/in-flight-notice';
+import { InFlightNotice } from '../../src/frame/transaction/InFlightNotice';
+import { createReceipt } from '../../src/frame/transaction/receipt-model';
+import { ReceiptPanel } from '../../src/frame/transaction/ReceiptPanel';
+import type { TransactionRun } from '../../src/frame/transaction/run';
 import { SIGNED_IN } from '../robustness/harness';
 import { GOOD } from '../robustness/operations';
 import { englishTexts } from './english-texts';
 import { pseudoCatalogue, recognisable, recognisableSession, unmarkedDataOf, unmarkedTexts, type Unmarked } from './pseudo';
 
 /** Areas whose texts are still being wrapped ('frame' for the frame's). Take yours out once its case finds nothing. */
-const NOT_YET = new Set<AreaId | 'frame'>(['frame', 'signin', 'home', 'recharge', 'billpay', 'funding', 'reports', 'users']);
+const NOT_YET = new Set<AreaId | 'frame'>(['signin', 'home', 'recharge', 'billpay', 'funding', 'reports', 'users']);
 
 const BASE = 'https://api.test/v1/';
 
@@ -132,6 +142,41 @@ describe('texts in the pseudo language', () => {
       const asks = Object.entries(found).flatMap(([page, d]) => d.asked.map((text) => `${page}: ${text}`));
       expect({ unmarked: listed(found, 'screen'), notInCode: asks }).toEqual({ unmarked: [], notInCode: [] });
     });
+  });
+
+  (NOT_YET.has('frame') ? it.fails : it)('shows every text of the frame\'s panels through t, as they are after their actions', async () => {
+    const found: Record<string, Unmarked[]> = {};
+    const STATUSES = ['Success', 'Failed', 'Refunded', 'Pending'];
+    const drawn = async (name: string, node: ComponentChild) => {
+      act(() => render(node, host));
+      await act(() => settle());
+      // The statuses these receipts were given are the server's values, shown as they come.
+      found[name] = [...(found[name] ?? []), ...unmarkedTexts(host, [...DATA, ...STATUSES])];
+    };
+    // Receipts of every outcome, each with its share fallbacks open and its customer copy drawn.
+    for (const status of STATUSES) {
+      const screen = testScreen('PREPAID_PAGE', { session: recognisableSession(SIGNED_IN) });
+      screen.device.sharing.available = false;
+      const receipt = createReceipt(screen.ctx, 'prepaid', () => {});
+      const good = GOOD['recharge-reciept'] as { data: Record<string, unknown> };
+      screen.server.on('recharge-reciept', answer(recognisable({ ...good, data: { ...good.data, status } })));
+      void receipt.receiptView('7');
+      await screen.server.flush();
+      await receipt.sharing.share();
+      await receipt.sharing.copyText();
+      await drawn(`receipt (${status})`, h(ReceiptPanel, { receipt, onBack: () => {} }));
+    }
+    const screen = testScreen('HOME_PAGE', { session: recognisableSession(SIGNED_IN) });
+    writeInFlight(screen.session, { user_id: '42', service: '⟪Mobile Recharge⟫', number: '9876543210', amount: '199', sent_at: 0, key: 'k1' });
+    const notice = createInFlightNotice(screen.ctx);
+    notice.check();
+    await drawn('in-flight notice', h(InFlightNotice, { notice }));
+    const run = { accepted: signal(true), confirm: async () => {}, newConfirmation: () => {} } satisfies TransactionRun;
+    await drawn('confirmation', h(ConfirmPanel, { shown: true, rows: [], warning: RECHARGE_WARNING, pin: signal(''), pinId: 'recharge_pin', button: '⟦CONFIRM⟧', onConfirm: () => {}, run }));
+    await drawn('code form', h(OtpForm, { entry: createCodeEntry(), onVerify: () => {} }));
+    act(() => render(null, host));
+    const listed = Object.entries(found).flatMap(([name, list]) => list.map((u) => `${name} ${u.near} ${u.where}: ${u.text}`));
+    expect({ unmarked: [...new Set(listed)], notInCode: [...asked] }).toEqual({ unmarked: [], notInCode: [] });
   });
 
   (NOT_YET.has('frame') ? it.fails : it)('shows every text of the frame around the screens through t', async () => {

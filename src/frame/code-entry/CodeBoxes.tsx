@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { CodeEntry } from './model';
+import { t } from '../language';
 
 /** Six numeric boxes, one digit each; the first offers the phone's one-time-code autofill. */
 export function CodeBoxes({ entry }: { entry: CodeEntry }) {
@@ -17,7 +18,7 @@ export function CodeBoxes({ entry }: { entry: CodeEntry }) {
           type="text"
           inputmode="numeric"
           autocomplete={i === 0 ? 'one-time-code' : 'off'}
-          aria-label={`Digit ${i + 1}`}
+          aria-label={t('Digit {n}', { n: i + 1 })}
           value={digit}
           onInput={(e) => {
             const el = e.currentTarget;

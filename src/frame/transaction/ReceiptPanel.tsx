@@ -4,21 +4,23 @@ import type { ShareableCopy } from '../platform';
 import type { Receipt } from './receipt-model';
 import './receipt.css';
 import './receipt-print.css';
+import { msg, t } from '../language';
 
+/** [label in English (shown through `t`), place]. */
 type Row = [string, keyof Receipt];
 
 /** The rows down to the status; the outcome line stands under the status, then the time. */
 const ROWS_TO_STATUS: Row[] = [
-  ['Provider', 'td_provider_name'],
-  ['Number', 'td_number'],
-  ['Amount', 'td_amount'],
-  ['Commission', 'td_commission'],
-  ['Total Amount', 'td_total_amount'],
-  ['Order Id', 'td_order_id'],
-  ['Operator Id', 'td_operator_id'],
-  ['Status', 'td_status'],
+  [msg('Provider'), 'td_provider_name'],
+  [msg('Number'), 'td_number'],
+  [msg('Amount'), 'td_amount'],
+  [msg('Commission'), 'td_commission'],
+  [msg('Total Amount'), 'td_total_amount'],
+  [msg('Order Id'), 'td_order_id'],
+  [msg('Operator Id'), 'td_operator_id'],
+  [msg('Status'), 'td_status'],
 ];
-const ROWS_AFTER_STATUS: Row[] = [['Date & Time', 'td_date_time']];
+const ROWS_AFTER_STATUS: Row[] = [[msg('Date & Time'), 'td_date_time']];
 
 function Rows({ receipt, rows }: { receipt: Receipt; rows: Row[] }) {
   const tone = receipt.tone.value;
@@ -26,7 +28,7 @@ function Rows({ receipt, rows }: { receipt: Receipt; rows: Row[] }) {
     <dl class="receipt-rows">
       {rows.map(([label, field]) => (
         <div class="receipt-row" key={field}>
-          <dt>{label}</dt>
+          <dt>{t(label)}</dt>
           <dd>
             {field === 'td_status' ? (
               <span id="td_status" class={`badge bg-${tone}`}>
@@ -59,7 +61,7 @@ function Outcome({ receipt }: { receipt: Receipt }) {
           aria-busy={checking}
           onClick={() => void receipt.checkStatus()}
         >
-          {checking ? 'Checking…' : 'Check Status'}
+          {checking ? t('Checking…') : t('Check Status')}
         </button>
       )}
     </div>
@@ -73,24 +75,24 @@ function Actions({ receipt }: { receipt: Receipt }) {
     <>
       <div class="receipt-actions">
         <button type="button" id="receipt_share" class="btn-outline" onClick={() => void sharing.share()}>
-          Share
+          {t('Share')}
         </button>
         <button type="button" id="receipt_print" class="btn-outline" onClick={sharing.print}>
-          Print
+          {t('Print')}
         </button>
         {receipt.repeat.value && (
           <button type="button" id="receipt_repeat" class="btn-primary" onClick={receipt.repeatNow}>
-            Repeat
+            {t('Repeat')}
           </button>
         )}
       </div>
       {sharing.others.value && (
-        <div id="receipt_share_others" class="receipt-actions" role="group" aria-label="Other ways to share">
+        <div id="receipt_share_others" class="receipt-actions" role="group" aria-label={t('Other ways to share')}>
           <button type="button" id="receipt_whatsapp" class="btn-outline" onClick={sharing.whatsApp}>
-            WhatsApp
+            {t('WhatsApp')}
           </button>
           <button type="button" id="receipt_copy" class="btn-outline" onClick={() => void sharing.copyText()}>
-            Copy
+            {t('Copy')}
           </button>
         </div>
       )}
@@ -104,7 +106,7 @@ function Actions({ receipt }: { receipt: Receipt }) {
 /** The customer copy: never on the screen, the one thing the print style sheet prints. */
 function CustomerCopy({ copy }: { copy: ShareableCopy }) {
   return (
-    <section id="customer_copy" class="customer-copy" aria-label="Customer copy">
+    <section id="customer_copy" class="customer-copy" aria-label={t('Customer copy')}>
       <h2>{copy.title}</h2>
       <dl>
         {copy.lines.map((l) => (
@@ -126,10 +128,10 @@ export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: (
   return (
     <section id="receiptPage" class="card receipt" hidden={!shown}>
       <div id="receiptHeader" class={`receipt-header bg-${tone}`}>
-        <h2>Transaction Details</h2>
+        <h2>{t('Transaction Details')}</h2>
         {onBack && (
           <button type="button" class="receipt-back" onClick={onBack}>
-            Back
+            {t('Back')}
           </button>
         )}
       </div>
@@ -144,7 +146,7 @@ export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: (
       <Rows receipt={receipt} rows={ROWS_TO_STATUS} />
       <Outcome receipt={receipt} />
       <Rows receipt={receipt} rows={ROWS_AFTER_STATUS} />
-      <p class="receipt-outlet-heading">- : Outlet Details : -</p>
+      <p class="receipt-outlet-heading">{t('- : Outlet Details : -')}</p>
       <p id="td_user_details" class="receipt-outlet">
         {receipt.td_user_details.value}
       </p>

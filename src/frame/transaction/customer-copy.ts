@@ -5,6 +5,7 @@
 import { APP_NAME } from '../../config';
 import type { CopyLine, ShareableCopy } from '../platform';
 import type { ServiceKind } from './transaction-service';
+import { msg, t } from '../language';
 
 export interface CopyFacts {
   outlet_name: string;
@@ -23,37 +24,38 @@ export interface CopyFacts {
 }
 
 const NUMBER_LABEL: Record<ServiceKind, string> = {
-  mobile: 'Mobile Number',
-  dth: 'Subscriber Number',
-  bill: 'Customer Number',
-  other: 'Number',
+  mobile: msg('Mobile Number'),
+  dth: msg('Subscriber Number'),
+  bill: msg('Customer Number'),
+  other: msg('Number'),
 };
 
-const PROVIDER_LABEL: Record<ServiceKind, string> = { mobile: 'Operator', dth: 'Operator', bill: 'Biller', other: 'Provider' };
+const PROVIDER_LABEL: Record<ServiceKind, string> = { mobile: msg('Operator'), dth: msg('Operator'), bill: msg('Biller'), other: msg('Provider') };
 
 /** Blank runs (a missing middle name leaves two spaces) read as one space. */
 const tidy = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/** The copy in the user's language (its labels and headings; the facts as they came). */
 export function customerCopy(facts: CopyFacts, title: string = APP_NAME): ShareableCopy {
   const all: CopyLine[] = [
-    { label: 'Outlet', value: facts.outlet_name },
-    { label: 'Outlet Mobile', value: facts.outlet_mobile },
-    { label: 'Date & Time', value: facts.date_time },
-    { label: 'Service', value: facts.service_label },
-    { label: NUMBER_LABEL[facts.service], value: facts.number },
-    { label: PROVIDER_LABEL[facts.service], value: facts.provider_name },
-    { label: 'Amount', value: facts.amount.trim() === '₹' ? '' : facts.amount },
-    { label: 'Status', value: facts.status },
-    { label: 'Order Id', value: facts.order_id },
-    { label: 'Operator Ref.', value: facts.operator_ref },
+    { label: t('Outlet'), value: facts.outlet_name },
+    { label: t('Outlet Mobile'), value: facts.outlet_mobile },
+    { label: t('Date & Time'), value: facts.date_time },
+    { label: t('Service'), value: facts.service_label },
+    { label: t(NUMBER_LABEL[facts.service]), value: facts.number },
+    { label: t(PROVIDER_LABEL[facts.service]), value: facts.provider_name },
+    { label: t('Amount'), value: facts.amount.trim() === '₹' ? '' : facts.amount },
+    { label: t('Status'), value: facts.status },
+    { label: t('Order Id'), value: facts.order_id },
+    { label: t('Operator Ref.'), value: facts.operator_ref },
   ];
   // A line without a value says nothing to the customer.
   const lines = all.map((l) => ({ label: l.label, value: tidy(l.value) })).filter((l) => l.value !== '');
-  const heading = tidy(title) || 'Receipt';
+  const heading = tidy(title) || t('Receipt');
   return {
-    title: `${heading} receipt`,
+    title: t('{name} receipt', { name: heading }),
     lines,
-    text: [`${heading} - Transaction receipt`, ...lines.map((l) => `${l.label}: ${l.value}`)].join('\n'),
+    text: [t('{name} - Transaction receipt', { name: heading }), ...lines.map((l) => `${l.label}: ${l.value}`)].join('\n'),
     fileName: `receipt-${(tidy(facts.order_id) || 'transaction').replace(/[^\w-]+/g, '_')}`,
   };
 }

@@ -7,6 +7,7 @@
 import { member } from '../../core/request';
 import type { SessionStore } from '../../core/session';
 import { dateFormat, moneyText, shown } from '../../core/text';
+import { t } from '../language';
 
 export interface InFlightRecord {
   /** The user who sent it: another user signed in on this phone is not told of it. */
@@ -65,9 +66,8 @@ export function sentAtText(ms: number): string {
 
 /** What the user is told of an unanswered transaction. */
 export function inFlightWarning(record: InFlightRecord): string {
-  return (
-    `Your last transaction may have gone through: ${record.service}, ${moneyText(record.amount)} ` +
-    `to ${record.number}, sent at ${sentAtText(record.sent_at)}. The app did not get its answer. ` +
-    'Please look at Recharge Reports before trying it again.'
+  return t(
+    'Your last transaction may have gone through: {service}, {amount} to {number}, sent at {time}. The app did not get its answer. Please look at Recharge Reports before trying it again.',
+    { service: record.service, amount: moneyText(record.amount), number: record.number, time: sentAtText(record.sent_at) },
   );
 }

@@ -18,6 +18,7 @@ import { decodeCompany, decodeReceipt, type ReceiptAnswer } from './receipt-answ
 import { createReceiptSharing, type ReceiptSharing } from './receipt-share';
 import { repeatTarget, type RepeatTarget } from './repeat';
 import { providerDirectory, transactionService, type ProviderDirectory } from './transaction-service';
+import { t } from '../language';
 
 export type ReceiptVariant = 'prepaid' | 'session' | 'report';
 
@@ -82,7 +83,7 @@ export function statusLook(status: unknown): { tone: ReceiptTone; sound: SoundNa
 
 /** "Name : <name> | Mobile : <mobile> | Email : <email>"; an absent value is empty text. */
 export function outletLine(name: string, mobile: unknown, email: unknown): string {
-  return `Name : ${name} | Mobile : ${shown(mobile)} | Email : ${shown(email)}`;
+  return t('Name : {name} | Mobile : {mobile} | Email : {email}', { name, mobile: shown(mobile), email: shown(email) });
 }
 
 /** The kinds whose money came back: their line tells the balance once it is known. */

@@ -7,10 +7,11 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import type { ScreenContext } from '../context';
 import type { ShareableCopy } from '../platform';
 import { whatsAppLink } from './customer-copy';
+import { msg, t } from '../language';
 
-export const WHATSAPP_NOT_OPENED = 'WhatsApp could not be opened. Allow pop-ups for this app, or copy the receipt and paste it instead.';
-export const COPIED = 'Receipt copied';
-export const NOT_COPIED = 'This phone did not let the receipt be copied.';
+export const WHATSAPP_NOT_OPENED = msg('WhatsApp could not be opened. Allow pop-ups for this app, or copy the receipt and paste it instead.');
+export const COPIED = msg('Receipt copied');
+export const NOT_COPIED = msg('This phone did not let the receipt be copied.');
 
 export interface ReceiptSharing {
   /** Whether the other ways to share (WhatsApp, copy) are shown. */
@@ -49,13 +50,13 @@ export function createReceiptSharing(ctx: ScreenContext, copy: ReadonlySignal<Sh
       opener.open(
         whatsAppLink(c.text),
         () => undefined,
-        () => ctx.showAlert('Error', WHATSAPP_NOT_OPENED),
+        () => ctx.showAlert(t('Error'), t(WHATSAPP_NOT_OPENED)),
       );
     },
     async copyText() {
       const c = copy.value;
       if (!c) return;
-      note.value = (await clipboard.copy(c.text)) ? COPIED : NOT_COPIED;
+      note.value = t((await clipboard.copy(c.text)) ? COPIED : NOT_COPIED);
     },
     print() {
       if (copy.value) printer.print();

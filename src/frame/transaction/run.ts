@@ -19,6 +19,7 @@ import { newIdempotencyKey } from './idempotency-key';
 import { clearInFlight, writeInFlight } from './in-flight';
 import type { Receipt } from './receipt-model';
 import { decodeRunAnswer } from './run-answer';
+import { msg, t } from '../language';
 
 export interface TransactionRun {
   /**
@@ -36,18 +37,21 @@ export const RUN_PATH = 'run-recharge-api';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-export const RECEIPT_LATER =
-  'Your transaction was accepted, but its receipt could not be shown here. Please do not repeat it: find its receipt and status in Recharge Reports.';
+export const RECEIPT_LATER = msg(
+  'Your transaction was accepted, but its receipt could not be shown here. Please do not repeat it: find its receipt and status in Recharge Reports.',
+);
 
 /** The alert of an accepted transaction whose receipt was refused: what the server said, then the advice. */
 export function receiptLaterMessage(said: string): string {
-  return said.trim() === '' ? RECEIPT_LATER : `${said}\n${RECEIPT_LATER}`;
+  const advice = t(RECEIPT_LATER);
+  return said.trim() === '' ? advice : `${said}\n${advice}`;
 }
 
-/** The service as the user knows it, for the record of an unanswered transaction. */
+/** The service as the user knows it (in the language of the moment), for the record of an unanswered transaction. */
 function serviceName(ctx: ScreenContext): string {
   const named = ctx.page === 'BBPS_PAGE' ? queryParam(ctx.paramText, 'service_name') : '';
-  return named || PAGES[ctx.page].title || ctx.page;
+  const title = PAGES[ctx.page].title;
+  return named || (title && t(title)) || ctx.page;
 }
 
 export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summary: WalletSummary): TransactionRun {
@@ -61,7 +65,7 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
     // (or the failure's text). An earlier alert's message must not pass for it.
     ctx.alert.message.value = '';
     if (await receipt.receiptView(id)) return;
-    ctx.showAlert('Error', receiptLaterMessage(ctx.alert.message.peek()));
+    ctx.showAlert(t('Error'), receiptLaterMessage(ctx.alert.message.peek()));
   };
 
   return {
@@ -96,7 +100,11 @@ export function createTransactionRun(ctx: ScreenContext, receipt: Receipt, summa
       if (!reply.accepted) {
         // Refused: nothing was booked under this key, and the next try is a transaction of its own.
         key = null;
-        if (reply.wrongPin) ctx.platform.sounds.play('wrong-password');
+        if (reply.wrongPin) {
+          ctx.platform.sounds.play('wrong-password');
+          // The server keeps this text as written, since it is how a refused PIN is known: it is shown in the user's language here.
+          return ctx.showAlert(t('Error'), t('Wrong Pin'));
+        }
         return ctx.refused(outcome.answer);
       }
       accepted.value = true;

@@ -7,6 +7,7 @@ import { queryParam } from '../../core/params';
 import { shown } from '../../core/text';
 import type { SessionStore } from '../../core/session';
 import type { PageId } from '../pages';
+import { msg, t } from '../language';
 
 /** 'other': neither operator list names it (a bill payment, or an operator no longer listed). */
 export type ServiceKind = 'mobile' | 'dth' | 'bill' | 'other';
@@ -15,7 +16,7 @@ export interface TransactionService {
   kind: ServiceKind;
   /** The operator's id from the stored list, as text; null when no list entry has its name. */
   provider_id: string | null;
-  /** The service's name as a customer reads it; empty text when it is not known. */
+  /** The service's name as a customer reads it, in the user's language; empty text when it is not known. */
   label: string;
 }
 
@@ -49,7 +50,7 @@ export function providerDirectory(session: SessionStore): ProviderDirectory {
   };
 }
 
-const LABELS: Record<'mobile' | 'dth', string> = { mobile: 'Mobile Recharge', dth: 'DTH Recharge' };
+const LABELS: Record<'mobile' | 'dth', string> = { mobile: msg('Mobile Recharge'), dth: msg('DTH Recharge') };
 
 /**
  * The service of a transaction named by its operator: the transaction screens know their own
@@ -60,12 +61,12 @@ export function transactionService(page: PageId, paramText: string, directory: P
   const idIn = (kind: 'mobile' | 'dth') => (found?.kind === kind ? found.id : null);
   switch (page) {
     case 'PREPAID_PAGE':
-      return { kind: 'mobile', provider_id: idIn('mobile'), label: LABELS.mobile };
+      return { kind: 'mobile', provider_id: idIn('mobile'), label: t(LABELS.mobile) };
     case 'DTH_PAGE':
-      return { kind: 'dth', provider_id: idIn('dth'), label: LABELS.dth };
+      return { kind: 'dth', provider_id: idIn('dth'), label: t(LABELS.dth) };
     case 'BBPS_PAGE':
-      return { kind: 'bill', provider_id: null, label: queryParam(paramText, 'service_name') || 'Bill Payment' };
+      return { kind: 'bill', provider_id: null, label: queryParam(paramText, 'service_name') || t('Bill Payment') };
     default:
-      return found ? { kind: found.kind, provider_id: found.id, label: LABELS[found.kind] } : { kind: 'other', provider_id: null, label: '' };
+      return found ? { kind: found.kind, provider_id: found.id, label: t(LABELS[found.kind]) } : { kind: 'other', provider_id: null, label: '' };
   }
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { AlertState } from '../context';
 import { setDialogOpen, useModal } from './modal';
+import { t } from '../language';
 
 /** The one alert dialog of a screen; touching outside or Escape does not close it, "OK" does. */
 export function AlertDialog({ alert, content }: { alert: AlertState; content?: ComponentChildren }) {
@@ -30,7 +31,7 @@ export function AlertDialog({ alert, content }: { alert: AlertState; content?: C
             if (ref.current) setDialogOpen(ref.current, false);
           }}
         >
-          OK
+          {t('OK')}
         </button>
       </div>
     </dialog>

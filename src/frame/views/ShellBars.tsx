@@ -1,4 +1,5 @@
 import type { Shell } from '../shell';
+import { t } from '../language';
 
 /**
  * The bars every screen shows at its foot: "No internet connection" while the browser is
@@ -11,14 +12,14 @@ export function ShellBars({ shell }: { shell: Shell }) {
   return (
     <div class="shell-bars">
       <div id="offline_bar" class="shell-bar" role="status">
-        {!shell.online.value && 'No internet connection'}
+        {!shell.online.value && t('No internet connection')}
       </div>
       <div id="update_bar" class="shell-bar" role="status">
         {update && (
           <>
-            <span>Update available</span>
+            <span>{t('Update available')}</span>
             <button type="button" class="btn-link" onClick={update}>
-              Reload
+              {t('Reload')}
             </button>
           </>
         )}
