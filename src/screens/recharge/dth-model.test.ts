@@ -371,6 +371,57 @@ describe('PLANS', () => {
     expect(panels(model)).toMatchObject({ input: true, plans: false });
   });
 
+  it('"All" is offered once a category is chosen, and brings every category back under the search', async () => {
+    const { model, server } = await withPlans();
+    const state = () => ({ all: model.allTab.value, marked: markedTabs(model), shown: shownPlans(model).length, count: model.shownPlans.value });
+    expect(state()).toEqual({ all: 'absent', marked: [], shown: 6, count: 6 });
+    model.filterSelection('HDP');
+    expect(state()).toEqual({ all: 'offered', marked: ['HD Packs'], shown: 2, count: 2 });
+    model.allCategories();
+    expect(state()).toEqual({ all: 'pressed', marked: [], shown: 6, count: 6 });
+    // With a search, "All" keeps it: every category's rows that match.
+    model.filterSelection('SV');
+    search(model, 'hd');
+    expect(state()).toEqual({ all: 'offered', marked: ['Sports Value', 'Super Value'], shown: 2, count: 2 });
+    model.allCategories();
+    expect(shownPlans(model)).toEqual(['Stadium HD 299 - Sports Value', 'Family 399 - HD Packs', 'Cinema 449 - HD Packs', 'Mega hd 199 - Super Value']);
+    // A new load starts again without it.
+    void model.dthPlans();
+    await server.flush();
+    expect(model.allTab.value).toBe('absent');
+  });
+
+  it.each([
+    { case: 'a search that matches', steps: [['search', 'mega']], note: 'none', query: 'mega' },
+    { case: 'a search that matches nothing, as typed', steps: [['search', 'Zee Gold']], note: 'no-match', query: 'Zee Gold' },
+    { case: 'a search that matches nothing in the category', steps: [['tab', 'HDP'], ['search', 'jumbo']], note: 'no-match', query: 'jumbo' },
+    { case: 'the search emptied again', steps: [['search', 'xyz'], ['search', '']], note: 'none', query: '' },
+  ] as const)('the note of the list: $case', async ({ steps, note, query }) => {
+    const { model } = await withPlans();
+    for (const [kind, value] of steps) {
+      if (kind === 'search') search(model, value);
+      else model.filterSelection(value);
+    }
+    expect({ note: model.planNote.value, query: model.appliedSearch.value }).toEqual({ note, query });
+  });
+
+  it('the note says when the operator has no plans, or the chosen category has none', async () => {
+    const s = filled();
+    const text = JSON.stringify({ type: 'success', data: { Sports: [{ id: 1, plan_name: 'Cricket', prices: [] }], Regional: [] } });
+    s.server.on('dth-plans', { ok: true, answer: JSON.parse(text), text }, answer({ type: 'success', data: {} }));
+    void s.model.dthPlans();
+    await s.server.flush();
+    s.model.filterSelection('R');
+    const emptyCategory = s.model.planNote.value;
+    void s.model.dthPlans();
+    await s.server.flush();
+    expect({ emptyCategory, noPlans: s.model.planNote.value, shown: s.model.showPlans.value }).toEqual({
+      emptyCategory: 'empty-category',
+      noPlans: 'no-plans',
+      shown: true,
+    });
+  });
+
   it('a refused load empties tabs and rows, keeps the entry panel and shows the message', async () => {
     const s = await withPlans();
     s.model.changeAmount(249);

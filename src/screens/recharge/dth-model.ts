@@ -1,10 +1,11 @@
 // DTH_PAGE: DTH recharge. The operator grid from the stored list, the entry panel with the
 // customer information, plans and heavy refresh, the confirmation with the PIN, the receipt.
 
-import { batch, signal } from '@preact/signals';
+import { batch, computed, signal } from '@preact/signals';
 import { isAccepted } from '../../core/request';
 import { isZeroLike } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
 import type { RecentNumber } from '../../frame/transaction/recent-numbers';
 import { createReceipt } from '../../frame/transaction/receipt-model';
@@ -12,7 +13,7 @@ import type { ScreenModel } from '../../frame/screen';
 import { createTransactionRun } from '../../frame/transaction/run';
 import { balanceRefresh } from '../../frame/wallet';
 import { decodeDthInfo, decodeHeavyRefresh, type InfoRow } from './dth-answers';
-import { applyVisibility, decodeDthPlans, type PlanRow, type PlanTab } from './dth-plans';
+import { applyVisibility, decodeDthPlans, planListNote, type PlanRow, type PlanTab } from './dth-plans';
 import { planAmountText } from './entry-values';
 import { createRechargeEntry } from './recharge-entry';
 import { addDthPanels } from './recharge-panels';
@@ -22,7 +23,7 @@ import { readRepeat, recentFill, type EntryFill } from './repeat-params';
 export const DTH_SERVICE_ID = 4;
 
 /** Said when a `dth-info` body cannot be read at all. */
-export const INFO_UNREADABLE = 'The customer information could not be read. Please try again.';
+export const INFO_UNREADABLE = msg('The customer information could not be read. Please try again.');
 
 export function createDthModel(ctx: ScreenContext) {
   // Every panel is hidden at first; the start-up opens the operator grid.
@@ -39,10 +40,17 @@ export function createDthModel(ctx: ScreenContext) {
   const planTabs = signal<PlanTab[]>([]);
   const planRows = signal<PlanRow[]>([]);
   const search_plan_name = signal('');
-  /** The tag of the tab last tapped; null until one is, after each plan load. */
+  /** The tag of the tab last tapped; null until one is, after each plan load, and after "All". */
   let selectedTag: string | null = null;
   /** The search text as of the last key release, in lower case; a plan load shows every row. */
   let searchLower = '';
+  /** The same text as typed, for the note of a search that finds nothing. */
+  const appliedSearch = signal('');
+  /** How many rows the category and the search let show. */
+  const shownPlans = signal(0);
+  /** "All" is offered once a category was chosen, until the next plan load; pressed while it shows every category. */
+  const allTab = signal<'absent' | 'offered' | 'pressed'>('absent');
+  const planNote = computed(() => planListNote(planRows.value.length, shownPlans.value, appliedSearch.value));
 
   const receipt = createReceipt(
     ctx,
@@ -65,11 +73,11 @@ export function createDthModel(ctx: ScreenContext) {
   /** The checks of "DTH INFO" and "REFRESH"; true when they pass. */
   const accountChecks = (): boolean => {
     if (isZeroLike(number())) {
-      ctx.checkFailed('enter mobile number');
+      ctx.checkFailed(t('enter mobile number'));
       return false;
     }
     if (isZeroLike(provider_id.value)) {
-      ctx.checkFailed('select provider');
+      ctx.checkFailed(t('select provider'));
       return false;
     }
     return true;
@@ -84,6 +92,10 @@ export function createDthModel(ctx: ScreenContext) {
     planTabs,
     planRows,
     search_plan_name,
+    appliedSearch,
+    shownPlans,
+    allTab,
+    planNote,
     receipt,
     run,
     inFlight,
@@ -145,10 +157,10 @@ export function createDthModel(ctx: ScreenContext) {
       dthInfoData.value = [];
       // Read as text: this answer speaks by `status`, not by `type`.
       const info = decodeDthInfo(outcome.text);
-      if (info.kind === 'unreadable') return ctx.showAlert('Error', INFO_UNREADABLE);
-      if (info.kind === 'refused') return ctx.showAlert('Error', info.message);
+      if (info.kind === 'unreadable') return ctx.showAlert(t('Error'), t(INFO_UNREADABLE));
+      if (info.kind === 'refused') return ctx.showAlert(t('Error'), info.message);
       const { rows } = info;
-      if (!rows) return ctx.showAlert('Error', 'Server Error');
+      if (!rows) return ctx.showAlert(t('Error'), t('Server Error'));
       batch(() => {
         dthInfoData.value = rows;
         showInfo.value = true;
@@ -156,20 +168,26 @@ export function createDthModel(ctx: ScreenContext) {
     },
 
     async dthPlans() {
-      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed(t('select provider'));
       const outcome = await ctx.send('dth-plans', { provider_id: provider_id.value });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       // A refusal empties the list shown before; a transport failure leaves it.
-      planTabs.value = [];
-      planRows.value = [];
       selectedTag = null;
       searchLower = '';
+      batch(() => {
+        planTabs.value = [];
+        planRows.value = [];
+        appliedSearch.value = '';
+        shownPlans.value = 0;
+        allTab.value = 'absent';
+      });
       if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
       // The tabs follow the order of the categories in the text.
       const list = decodeDthPlans(outcome.text, outcome.answer);
       batch(() => {
         planTabs.value = list.tabs;
         planRows.value = list.rows;
+        shownPlans.value = list.rows.length;
         showInput.value = false;
         showPlans.value = true;
       });
@@ -179,18 +197,30 @@ export function createDthModel(ctx: ScreenContext) {
     filterSelection(tag: string) {
       selectedTag = tag;
       batch(() => {
-        applyVisibility(planRows.peek(), selectedTag, searchLower);
+        shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
         for (const tab of planTabs.peek()) tab.active.value = tab.tag === tag;
+        allTab.value = 'offered';
+      });
+    },
+
+    /** "All": every category shows again (the search still applies) and no category tab is marked. */
+    allCategories() {
+      selectedTag = null;
+      batch(() => {
+        shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
+        for (const tab of planTabs.peek()) tab.active.value = false;
+        allTab.value = 'pressed';
       });
     },
 
     /** The search field's key release (and any other change of its text, a paste say). */
     searchPlans() {
+      appliedSearch.value = search_plan_name.value;
       const text = search_plan_name.value.toLowerCase();
       // The rows already agree with this text: a key that changed nothing costs nothing.
       if (text === searchLower) return;
       searchLower = text;
-      applyVisibility(planRows.peek(), selectedTag, searchLower);
+      shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
     },
 
     changeAmount(value: unknown) {
@@ -210,10 +240,10 @@ export function createDthModel(ctx: ScreenContext) {
         // The operator's message, and the customer's name under it as a heading.
         const { message, name } = refresh;
         refreshResult.value = { message, name };
-        ctx.showAlert('Success', `${message}\n${name}`);
-        return ctx.showRichAlert('Success');
+        ctx.showAlert(t('Success'), `${message}\n${name}`);
+        return ctx.showRichAlert(t('Success'));
       }
-      ctx.showAlert('Error', refresh.desc);
+      ctx.showAlert(t('Error'), refresh.desc);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   addDthPanels(ctx, model);

@@ -86,12 +86,28 @@ export function decodeDthPlans(text: string, answer: unknown): PlanList {
 /**
  * A row shows when its category is the selected one (or none is selected yet) and its heading
  * holds the search text in any mix of cases. One pass; unchanged rows are left untouched.
+ * Returns how many rows show.
  */
-export function applyVisibility(rows: readonly PlanRow[], selectedTag: string | null, searchLower: string): void {
+export function applyVisibility(rows: readonly PlanRow[], selectedTag: string | null, searchLower: string): number {
+  let shownRows = 0;
   batch(() => {
     for (const row of rows) {
       const hidden = !((selectedTag === null || row.tag === selectedTag) && (searchLower === '' || row.headingLower.includes(searchLower)));
+      if (!hidden) shownRows++;
       if (row.hidden.peek() !== hidden) row.hidden.value = hidden;
     }
   });
+  return shownRows;
+}
+
+/**
+ * What the list says when it shows no row: the operator has no plans at all, none matches the
+ * search, or the chosen category has none. 'none' while a row shows.
+ */
+export type PlanListNote = 'none' | 'no-plans' | 'no-match' | 'empty-category';
+
+export function planListNote(rows: number, shownRows: number, search: string): PlanListNote {
+  if (rows === 0) return 'no-plans';
+  if (shownRows > 0) return 'none';
+  return search === '' ? 'empty-category' : 'no-match';
 }

@@ -290,6 +290,17 @@ describe('offers and plans', () => {
     expect(model.planTabs.value).toEqual([]);
     expect(panels(model)).toMatchObject({ input: false, plans: true });
   });
+  it('the list under the entry counts as loaded only from an accepted answer until the next load', async () => {
+    const { model, server } = filled();
+    const atStart = model.plansLoaded.value;
+    server.on('check-view-plan', answer({ type: 'success', data: {} }), answer({ type: 'error', message: 'No plans' }));
+    void model.viewPlans();
+    await server.flush();
+    const accepted = model.plansLoaded.value;
+    void model.viewPlans();
+    await server.flush();
+    expect({ atStart, accepted, refused: model.plansLoaded.value }).toEqual({ atStart: false, accepted: true, refused: false });
+  });
 });
 
 describe('recharge and confirmation', () => {

@@ -2,10 +2,11 @@
 // finds operator and circle; offers and plans fill the amount; the confirmation sends the
 // transaction with the PIN and ends on the receipt.
 
-import { signal } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
 import { isAccepted } from '../../core/request';
 import { isZeroLike, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
 import type { RecentNumber } from '../../frame/transaction/recent-numbers';
 import { createReceipt } from '../../frame/transaction/receipt-model';
@@ -20,7 +21,7 @@ import { readRepeat, recentFill, type EntryFill } from './repeat-params';
 /** The fixed service id of a prepaid recharge, sent as a JSON number. */
 export const PREPAID_SERVICE_ID = 1;
 
-export const NO_CONTACT_PICKER = 'This phone does not let the app open its contacts. Please type the number.';
+export const NO_CONTACT_PICKER = msg('This phone does not let the app open its contacts. Please type the number.');
 
 /**
  * Cleans a contact's phone number: double quotes, dashes and spaces go, then the first
@@ -48,6 +49,8 @@ export function createPrepaidModel(ctx: ScreenContext) {
   const planPanes = signal<Map<string, Plan[]>>(new Map());
   /** Index of the selected tab; its tag picks the pane. */
   const selectedTab = signal(0);
+  /** Whether the plan list holds an accepted answer: the list under the entry is empty until one. */
+  const plansLoaded = signal(false);
 
   const cf_state = signal('');
 
@@ -78,6 +81,7 @@ export function createPrepaidModel(ctx: ScreenContext) {
     planTabs,
     planPanes,
     selectedTab,
+    plansLoaded,
     cf_state,
     receipt,
     run,
@@ -121,12 +125,12 @@ export function createPrepaidModel(ctx: ScreenContext) {
     },
 
     async selectConatctNumber() {
-      if (!ctx.platform.contacts.available()) return ctx.showAlert('Error', NO_CONTACT_PICKER);
+      if (!ctx.platform.contacts.available()) return ctx.showAlert(t('Error'), t(NO_CONTACT_PICKER));
       let numbers: string[];
       try {
         numbers = await ctx.platform.contacts.pickNumbers();
       } catch (error) {
-        return ctx.showAlert('Error', error instanceof Error ? error.message : String(error));
+        return ctx.showAlert(t('Error'), error instanceof Error ? error.message : String(error));
       }
       if (!ctx.isAlive()) return;
       const first = numbers[0];
@@ -157,9 +161,9 @@ export function createPrepaidModel(ctx: ScreenContext) {
     changeProvider: entry.changeProvider,
 
     async viewRoffer() {
-      if (isZeroLike(number())) return ctx.checkFailed('enter mobile number');
-      if (number().length !== 10) return ctx.checkFailed('enter vaild mobile number');
-      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      if (isZeroLike(number())) return ctx.checkFailed(t('enter mobile number'));
+      if (number().length !== 10) return ctx.checkFailed(t('enter vaild mobile number'));
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed(t('select provider'));
       const outcome = await ctx.send('check-roffer', { provider_id: provider_id.value, number: number() });
       if (!outcome.ok) return ctx.failed(outcome.failure);
       // A refusal empties the list shown before; a transport failure leaves it.
@@ -171,19 +175,25 @@ export function createPrepaidModel(ctx: ScreenContext) {
     },
 
     async viewPlans() {
-      if (isZeroLike(state_id.value)) return ctx.checkFailed('select state');
-      if (isZeroLike(provider_id.value)) return ctx.checkFailed('select provider');
+      if (isZeroLike(state_id.value)) return ctx.checkFailed(t('select state'));
+      if (isZeroLike(provider_id.value)) return ctx.checkFailed(t('select provider'));
       const outcome = await ctx.send('check-view-plan', { provider_id: provider_id.value, state_id: state_id.value });
       if (!outcome.ok) return ctx.failed(outcome.failure);
-      planTabs.value = [];
-      planPanes.value = new Map();
+      batch(() => {
+        planTabs.value = [];
+        planPanes.value = new Map();
+        plansLoaded.value = false;
+      });
       if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
       const { tabs, panes } = decodePlans(outcome.text, outcome.answer);
-      planTabs.value = tabs;
-      planPanes.value = panes;
-      selectedTab.value = 0;
-      showInput.value = false;
-      showPlans.value = true;
+      batch(() => {
+        planTabs.value = tabs;
+        planPanes.value = panes;
+        plansLoaded.value = true;
+        selectedTab.value = 0;
+        showInput.value = false;
+        showPlans.value = true;
+      });
     },
 
     selectTab(index: number) {

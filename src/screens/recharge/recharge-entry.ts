@@ -7,6 +7,7 @@ import { APP_LOGO, logoUrl } from '../../core/logo';
 import { member } from '../../core/request';
 import { isZeroLike, moneyText, numericFieldText, shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import { recentNumbers, rememberNumber, type RecentNumber, type RecentService } from '../../frame/transaction/recent-numbers';
 import { createWalletSummary } from '../../frame/wallet';
 import type { ProviderTile } from './entry-values';
@@ -111,21 +112,21 @@ export function createRechargeEntry(ctx: ScreenContext, providers: 'mobile_provi
 
     /** The checks of "PROCEED TO RECHARGE", which ask for names and let a number "0" through. */
     proceedChecks(circle?: CircleFields): boolean {
-      if (number() === '') return fail('enter number');
-      if (fields.provider_name.value === '') return fail('select provider');
-      if (circle && circle.state_name.value === '') return fail('select state');
-      if (isZeroLike(amount())) return fail('enter amount');
+      if (number() === '') return fail(t('enter number'));
+      if (fields.provider_name.value === '') return fail(t('select provider'));
+      if (circle && circle.state_name.value === '') return fail(t('select state'));
+      if (isZeroLike(amount())) return fail(t('enter amount'));
       return true;
     },
 
     /** The checks of "CONFIRM TO RECHARGE", which ask for ids; the PIN when all pass, else null. */
     confirmChecks(circle?: CircleFields): string | null {
       const pin = numericFieldText(fields.recharge_pin.value);
-      if (number() === '') fail('enter number');
-      else if (isZeroLike(fields.provider_id.value)) fail('select provider');
-      else if (circle && isZeroLike(circle.state_id.value)) fail('select state');
-      else if (isZeroLike(amount())) fail('enter amount');
-      else if (isZeroLike(pin)) fail('enter pin');
+      if (number() === '') fail(t('enter number'));
+      else if (isZeroLike(fields.provider_id.value)) fail(t('select provider'));
+      else if (circle && isZeroLike(circle.state_id.value)) fail(t('select state'));
+      else if (isZeroLike(amount())) fail(t('enter amount'));
+      else if (isZeroLike(pin)) fail(t('enter pin'));
       else return pin;
       return null;
     },
