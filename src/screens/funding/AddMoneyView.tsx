@@ -1,12 +1,13 @@
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import { Field } from '../../frame/views/Field';
 import { WalletAge } from '../../frame/views/WalletAge';
 import { AMOUNT_CHIPS, type AddMoneyModel, type PayMode } from './add-money-model';
 import { AddMoneyPicture, QrMark, UpiMark } from './Marks';
 
 const MODES: [PayMode, string, () => preact.JSX.Element][] = [
-  ['upi', 'UPI PAY', UpiMark],
-  ['qr', 'QR PAY', QrMark],
+  ['upi', msg('UPI PAY'), UpiMark],
+  ['qr', msg('QR PAY'), QrMark],
 ];
 
 export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenContext }) {
@@ -14,7 +15,7 @@ export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenConte
   return (
     <div class="funding add-money">
       <div class="card wallet-row">
-        <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+        <span>{t('Current Balance :')}</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
         <WalletAge summary={model.summary} />
       </div>
       <input type="hidden" id="add_money_type" value={chosen} />
@@ -28,13 +29,14 @@ export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenConte
             onClick={() => model.changeModeType(mode)}
           >
             <Mark />
-            {label}
+            {t(label)}
           </button>
         ))}
       </div>
       <AddMoneyPicture />
       <div class="card form">
-        <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" autocomplete="off" />
+        {/* An amount may carry paise: the keyboard offers the decimal point. */}
+        <Field id="recharge_amount" label={t('Amount')} value={model.recharge_amount} inputmode="decimal" autocomplete="off" enterkeyhint="done" />
         <div class="chips">
           {AMOUNT_CHIPS.map((amount) => (
             <button key={amount} type="button" class="chip" onClick={() => model.changeAmount(amount)}>
@@ -43,7 +45,7 @@ export function AddMoneyView({ model }: { model: AddMoneyModel; ctx: ScreenConte
           ))}
         </div>
         <button type="button" class="btn-primary" onClick={() => void model.makePaymentNow()}>
-          MAKE PAYMENT NOW
+          {t('MAKE PAYMENT NOW')}
         </button>
       </div>
     </div>

@@ -90,8 +90,13 @@ describe('the bank choice', () => {
     await fill({ request_type: 'admin' });
     await t.server.flush();
     await fill({ bank_id: '9' });
-    expect(root.querySelector('#bank_name')?.textContent).toBe('Konkan Co-operative Bank - Malviya Nagar');
-    expect(root.querySelector('#account_type')?.textContent).toBe('Type : Current, IFSC : KONK0000077');
+    const line = (id: string) => root.querySelector(`#${id}`)?.textContent;
+    expect({ bank: line('bank_name'), name: line('account_name'), number: line('account_number'), type: line('account_type') }).toEqual({
+      bank: 'Konkan Co-operative Bank - Malviya Nagar',
+      name: 'A/c Name : Vantiro',
+      number: 'A/c No. : 0077',
+      type: 'Type : Current, IFSC : KONK0000077',
+    });
     expect(root.querySelector('#bank_logo')?.getAttribute('src')).toMatch(/bank_logo\/konkan\.svg$/);
     await fill({ request_type: 'parent' });
     await t.server.flush();

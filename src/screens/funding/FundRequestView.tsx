@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import { BoundInput } from '../../frame/views/Field';
 import { REQUEST_TYPES, TRANSFER_MODES, type FundRequestModel } from './fund-request-model';
 
@@ -8,7 +9,7 @@ function Row({ label, optional, forId, children }: { label: string; optional?: b
     <div class="form-row">
       <label for={forId}>
         {label}
-        {optional ? <span class="mark-red"> (Optional)</span> : <span class="mark-red"> *</span>}
+        {optional ? <span class="mark-red"> {t('(Optional)')}</span> : <span class="mark-red"> *</span>}
       </label>
       {children}
     </div>
@@ -32,7 +33,7 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
       >
         <input type="hidden" id="user_id" name="user_id" value={model.user_id.value} />
         <input type="hidden" id="login_key" name="login_key" value={model.login_key.value} />
-        <Row label="Request Type:" forId="request_type">
+        <Row label={t('Request Type:')} forId="request_type">
           <select
             id="request_type"
             name="request_type"
@@ -44,12 +45,12 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
           >
             {REQUEST_TYPES.map(([label, value]) => (
               <option key={value} value={value}>
-                {label}
+                {t(label)}
               </option>
             ))}
           </select>
         </Row>
-        <Row label="Bank Account:" forId="bank_id">
+        <Row label={t('Bank Account:')} forId="bank_id">
           <select
             id="bank_id"
             name="bank_id"
@@ -61,7 +62,7 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
           >
             {banks && (
               <option value="" disabled>
-                Select Bank
+                {t('Select Bank')}
               </option>
             )}
             {banks?.map((b, i) => (
@@ -75,23 +76,24 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
           <div id="bank_data" class="bank-data">
             <img id="bank_logo" src={details.logo} alt="" width={48} height={48} />
             <div class="bank-lines">
-              <p id="bank_name">{details.bank_name}</p>
-              <p id="account_name">{details.account_name}</p>
-              <p id="account_number">{details.account_number}</p>
-              <p id="account_type">{details.account_type}</p>
+              <p id="bank_name">{`${details.bank_name} - ${details.bank_branch}`}</p>
+              <p id="account_name">{t('A/c Name : {name}', { name: details.account_name })}</p>
+              <p id="account_number">{t('A/c No. : {number}', { number: details.account_number })}</p>
+              <p id="account_type">{t('Type : {type}, IFSC : {ifsc}', { type: details.account_type, ifsc: details.ifsc_code })}</p>
             </div>
           </div>
         )}
-        <Row label="Transfer Mode:" forId="transfer_mode">
+        <Row label={t('Transfer Mode:')} forId="transfer_mode">
           <select id="transfer_mode" name="transfer_mode" value={model.transfer_mode.value} onChange={(e) => (model.transfer_mode.value = e.currentTarget.value)}>
             {TRANSFER_MODES.map((mode) => (
+              // The value stays the English word the server knows; only what is shown is translated.
               <option key={mode} value={mode}>
-                {mode}
+                {t(mode)}
               </option>
             ))}
           </select>
         </Row>
-        <Row label="Enter Amount:" forId="amount">
+        <Row label={t('Enter Amount:')} forId="amount">
           <BoundInput
             id="amount"
             name="amount"
@@ -99,18 +101,31 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
             inputmode="numeric"
             required
             pattern="-?[0-9]+"
-            title="A whole number of rupees"
+            title={t('A whole number of rupees')}
             autocomplete="off"
+            enterkeyhint="next"
             value={model.amount}
           />
         </Row>
-        <Row label="Trasaction/Utr no.:" forId="transaction_number">
-          <BoundInput id="transaction_number" name="transaction_number" type="text" required maxLength={50} autocomplete="off" value={model.transaction_number} />
+        <Row label={t('Trasaction/Utr no.:')} forId="transaction_number">
+          <BoundInput
+            id="transaction_number"
+            name="transaction_number"
+            type="text"
+            // UTR numbers carry letters too.
+            inputmode="text"
+            required
+            maxLength={50}
+            autocomplete="off"
+            enterkeyhint="next"
+            value={model.transaction_number}
+          />
         </Row>
-        <Row label="Remark:" forId="remark">
-          <BoundInput id="remark" name="remark" type="text" required maxLength={200} value={model.remark} />
+        <Row label={t('Remark:')} forId="remark">
+          {/* The last text field: Enter submits the form, as "SUBMIT NOW" does. */}
+          <BoundInput id="remark" name="remark" type="text" inputmode="text" required maxLength={200} enterkeyhint="go" value={model.remark} />
         </Row>
-        <Row label="Slip/Screenshot:" optional forId="slip_image">
+        <Row label={t('Slip/Screenshot:')} optional forId="slip_image">
           <input
             id="slip_image"
             name="slip_image"
@@ -120,7 +135,7 @@ export function FundRequestView({ model }: { model: FundRequestModel; ctx: Scree
           />
         </Row>
         <button id="btn_submit" type="submit" class="btn-primary">
-          SUBMIT NOW
+          {t('SUBMIT NOW')}
         </button>
       </form>
     </div>

@@ -1,5 +1,7 @@
 // Small drawings of our own for the add-money screen: a mark for each mode and the picture.
 
+import { t } from '../../frame/language';
+
 export function UpiMark() {
   return (
     <svg class="mode-mark" width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
@@ -19,7 +21,7 @@ export function QrMark() {
 
 export function AddMoneyPicture() {
   return (
-    <svg class="add-money-picture" viewBox="0 0 240 120" role="img" aria-label="Add money to the wallet">
+    <svg class="add-money-picture" viewBox="0 0 240 120" role="img" aria-label={t('Add money to the wallet')}>
       <rect x="40" y="26" width="130" height="80" rx="14" fill="#0b5cab" />
       <rect x="40" y="26" width="130" height="22" rx="11" fill="#08437d" />
       <rect x="130" y="56" width="48" height="28" rx="8" fill="#e8f1fb" />

@@ -3,6 +3,7 @@
 import { signal } from '@preact/signals';
 import { isZeroLike, numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { balanceRefresh, createWalletSummary } from '../../frame/wallet';
 import { decodePaymentPage } from './add-money-answers';
@@ -51,8 +52,8 @@ export function createAddMoneyModel(ctx: ScreenContext) {
     },
 
     makePaymentNow() {
-      if (isZeroLike(add_money_type.value)) return ctx.checkFailed('Please Select Method');
-      if (isZeroLike(amount())) return ctx.checkFailed('Enter Valid Amount');
+      if (isZeroLike(add_money_type.value)) return ctx.checkFailed(t('Please Select Method'));
+      if (isZeroLike(amount())) return ctx.checkFailed(t('Enter Valid Amount'));
       return add_money_type.value === 'qr' ? model.payViaQr(amount()) : model.payViaUpi(amount());
     },
 

@@ -17,16 +17,18 @@ describe('bank list answer', () => {
     expect(decodeBankList({ banks: [entry] }).entries[0]).toBe(entry);
   });
 
-  it('a bank with its members missing or null shows empty text around the fixed words', () => {
+  it('a bank with its members missing or null reads as empty text', () => {
     expect(decodeBank({ id: null })).toEqual({
       id: '',
       option: { value: '', label: '' },
       details: {
         logo: '/admin/bank_logo/',
-        bank_name: ' - ',
-        account_name: 'A/c Name : ',
-        account_number: 'A/c No. : ',
-        account_type: 'Type : , IFSC : ',
+        bank_name: '',
+        bank_branch: '',
+        account_name: '',
+        account_number: '',
+        account_type: '',
+        ifsc_code: '',
       },
     });
   });

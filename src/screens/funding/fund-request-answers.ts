@@ -10,13 +10,15 @@ export interface BankOption {
   label: string;
 }
 
-/** The lines of the bank details panel `bank_data`. */
+/** What the bank details panel `bank_data` shows of a bank, as sent (the view puts the words around it). */
 export interface BankDetails {
   logo: string;
   bank_name: string;
+  bank_branch: string;
   account_name: string;
   account_number: string;
   account_type: string;
+  ifsc_code: string;
 }
 
 /** One bank of the list: its id as the choice's value, its entry and its details panel. */
@@ -35,10 +37,12 @@ export function decodeBank(entry: unknown): Bank {
     option: { value: id, label: name },
     details: {
       logo: logoUrl('bank_logo', member(entry, 'bank_logo')),
-      bank_name: `${name} - ${m('bank_branch')}`,
-      account_name: `A/c Name : ${m('account_name')}`,
-      account_number: `A/c No. : ${m('account_number')}`,
-      account_type: `Type : ${m('account_type')}, IFSC : ${m('ifsc_code')}`,
+      bank_name: name,
+      bank_branch: m('bank_branch'),
+      account_name: m('account_name'),
+      account_number: m('account_number'),
+      account_type: m('account_type'),
+      ifsc_code: m('ifsc_code'),
     },
   };
 }

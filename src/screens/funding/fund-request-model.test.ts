@@ -78,7 +78,7 @@ describe('ChangeRequestType', () => {
     expect(alertOf(t.ctx)).toEqual({ open: true, title: 'Error', message });
     expect(t.model.bankOptions.value).toHaveLength(3);
     expect(t.model.bank_id.value).toBe('8');
-    expect(t.model.bank_data.value?.bank_name).toBe('Narmada National Bank - MI Road');
+    expect(t.model.bank_data.value?.bank_branch).toBe('MI Road');
   });
 
   it('a new list hides the details of a bank from the earlier one', async () => {
@@ -95,8 +95,8 @@ describe('ChangeRequestType', () => {
 
 describe('ChangeBankType', () => {
   it.each([
-    ['7', 'a number id', { logo: '/admin/bank_logo/sahyadri.svg', bank_name: 'Sahyadri Commercial Bank - Jaipur Main', account_name: 'A/c Name : Vantiro Payments', account_number: 'A/c No. : 5020001', account_type: 'Type : Current, IFSC : SAHY0000123' }],
-    ['8', 'a text id', { logo: '/admin/bank_logo/narmada.svg', bank_name: 'Narmada National Bank - MI Road', account_name: 'A/c Name : Vantiro Payments', account_number: 'A/c No. : 3104005', account_type: 'Type : Savings, IFSC : NARM0004521' }],
+    ['7', 'a number id', { logo: '/admin/bank_logo/sahyadri.svg', bank_name: 'Sahyadri Commercial Bank', bank_branch: 'Jaipur Main', account_name: 'Vantiro Payments', account_number: '5020001', account_type: 'Current', ifsc_code: 'SAHY0000123' }],
+    ['8', 'a text id', { logo: '/admin/bank_logo/narmada.svg', bank_name: 'Narmada National Bank', bank_branch: 'MI Road', account_name: 'Vantiro Payments', account_number: '3104005', account_type: 'Savings', ifsc_code: 'NARM0004521' }],
   ])('the entry %j finds the bank of %s and fills the details panel', async (value, _, details) => {
     const t = requestScreen();
     t.server.on('fund-bank-list', answer({ type: 'success', banks: BANKS }));

@@ -3,16 +3,19 @@
 
 import { signal } from '@preact/signals';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { decodeBank, decodeBankList, decodeRequestSubmitted, type BankDetails, type BankOption } from './fund-request-answers';
 
+/** The request types: the entry shown (through `t`), and its value, which is sent. */
 export const REQUEST_TYPES = [
-  ['Select Type', 'Select Type'],
-  ['SUPER ADMIN', 'admin'],
-  ['PARENT', 'parent'],
+  [msg('Select Type'), 'Select Type'],
+  [msg('SUPER ADMIN'), 'admin'],
+  [msg('PARENT'), 'parent'],
 ] as const;
 
-export const TRANSFER_MODES = ['Select Mode', 'IMPS', 'NEFT', 'RTGS', 'UPI', 'Cash', 'Payment Gateway'] as const;
+/** The transfer modes: each is sent as written here, and shown through `t`. */
+export const TRANSFER_MODES = [msg('Select Mode'), msg('IMPS'), msg('NEFT'), msg('RTGS'), msg('UPI'), msg('Cash'), msg('Payment Gateway')] as const;
 
 export function createFundRequestModel(ctx: ScreenContext) {
   const user_id = signal('');
@@ -85,7 +88,7 @@ export function createFundRequestModel(ctx: ScreenContext) {
     /** Runs once the browser's own field checks have passed. */
     async FundRequestSubmit() {
       const answer = await ctx.call('fund-request-submit', model.formData());
-      if (answer) ctx.showAlert('Success', decodeRequestSubmitted(answer).message);
+      if (answer) ctx.showAlert(t('Success'), decodeRequestSubmitted(answer).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

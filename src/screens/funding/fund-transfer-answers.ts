@@ -6,7 +6,7 @@ import { shown } from '../../core/text';
 
 export interface NameLine {
   text: string;
-  /** Green for an active user, red for any other status and for "Record not found". */
+  /** Green for an active user, red for any other status. */
   active: boolean;
 }
 

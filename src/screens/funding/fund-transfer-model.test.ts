@@ -88,7 +88,7 @@ describe('checkUsers', () => {
     t.server.on('search-user-list', answer({ type: 'success', users: [RAVI] }), answer({ type: 'error', users: [] }));
     await typeNumber(t, '9000000006');
     await typeNumber(t, '9000000007');
-    expect(t.model.name.value).toEqual({ text: 'Record not found', active: false });
+    expect(t.model.name.value).toBe('not-found');
     expect(t.model.t_id.value).toBe('');
     t.model.f_amount.value = '100';
     t.model.f_remark.value = 'stock';

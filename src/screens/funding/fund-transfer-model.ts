@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import { getUrlParameter } from '../../core/params';
 import { numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { decodeTransferDone, decodeUserSearch, type NameLine } from './fund-transfer-answers';
 
@@ -11,7 +12,8 @@ export function createFundTransferModel(ctx: ScreenContext) {
   /** The chosen user's id; empty while no user is chosen. */
   const t_id = signal('');
   const user_mob_no = signal('');
-  const name = signal<NameLine | null>(null);
+  /** The name line: the user found, "not-found" (the line reads "Record not found"), or nothing yet. */
+  const name = signal<NameLine | 'not-found' | null>(null);
   const f_amount = signal('');
   const f_remark = signal('');
 
@@ -42,7 +44,7 @@ export function createFundTransferModel(ctx: ScreenContext) {
       if (found.kind === 'unlisted') return;
       if (found.kind === 'none') {
         t_id.value = '';
-        name.value = { text: 'Record not found', active: false };
+        name.value = 'not-found';
         return;
       }
       t_id.value = found.user.id;
@@ -51,12 +53,12 @@ export function createFundTransferModel(ctx: ScreenContext) {
 
     async transferNow() {
       const amount = numericFieldText(f_amount.value);
-      if (t_id.value === '') return ctx.checkFailed('enter mobile number');
-      if (amount === '') return ctx.checkFailed('enter amount');
-      if (f_remark.value === '') return ctx.checkFailed('enter remark');
+      if (t_id.value === '') return ctx.checkFailed(t('enter mobile number'));
+      if (amount === '') return ctx.checkFailed(t('enter amount'));
+      if (f_remark.value === '') return ctx.checkFailed(t('enter remark'));
       const answer = await ctx.call('fund-transfer', { id: t_id.value, amount, type: 'Transfer', remark: f_remark.value });
       if (!answer) return;
-      ctx.showAlert('Success', decodeTransferDone(answer).message);
+      ctx.showAlert(t('Success'), decodeTransferDone(answer).message);
       t_id.value = '';
       f_amount.value = '';
       f_remark.value = '';

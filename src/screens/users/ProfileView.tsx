@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../frame/context';
 import { Field } from '../../frame/views/Field';
 import { LanguageSwitch } from '../../frame/views/LanguageSwitch';
+import { t } from '../../frame/language';
 import { PROFILE_FIELDS, type ProfileModel } from './profile-model';
 
 export function ProfileView({ model, ctx }: { model: ProfileModel; ctx: ScreenContext }) {
@@ -12,7 +13,7 @@ export function ProfileView({ model, ctx }: { model: ProfileModel; ctx: ScreenCo
           <Field
             key={id}
             id={id}
-            label={label}
+            label={t(label)}
             value={model.fields[id]}
             readOnly
             type={id === 'email_address' ? 'email' : 'text'}
@@ -21,7 +22,7 @@ export function ProfileView({ model, ctx }: { model: ProfileModel; ctx: ScreenCo
         ))}
         {/* The details are changed by the network's office, not here: the button has no action. */}
         <button id="btn_submit" type="button" class="btn-primary">
-          SUBMIT NOW
+          {t('SUBMIT NOW')}
         </button>
       </form>
     </>

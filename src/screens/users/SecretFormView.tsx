@@ -1,6 +1,7 @@
 import type { Signal } from '@preact/signals';
 import { Field } from '../../frame/views/Field';
 import { useFocusOnEntry } from '../../frame/views/focus';
+import { t } from '../../frame/language';
 
 export interface SecretField {
   id: string;
@@ -9,7 +10,11 @@ export interface SecretField {
   autocomplete: string;
 }
 
-/** Three masked fields and "SUBMIT NOW"; the first field has the focus on entry. */
+/**
+ * Three masked fields and "SUBMIT NOW"; the first field has the focus on entry. Enter in a field
+ * submits the form, as the button does; a phone's keyboard offers "next" (to the following
+ * field) until the last one, whose key submits.
+ */
 export function SecretFormView({
   fields,
   numeric,
@@ -29,7 +34,7 @@ export function SecretFormView({
         onSubmit();
       }}
     >
-      {fields.map((f) => (
+      {fields.map((f, i) => (
         <Field
           key={f.id}
           id={f.id}
@@ -37,11 +42,12 @@ export function SecretFormView({
           value={f.value}
           type="password"
           autocomplete={f.autocomplete}
-          inputmode={numeric ? 'numeric' : undefined}
+          inputmode={numeric ? 'numeric' : 'text'}
+          enterkeyhint={i === fields.length - 1 ? 'go' : 'next'}
         />
       ))}
       <button id="btn_submit" type="submit" class="btn-primary">
-        SUBMIT NOW
+        {t('SUBMIT NOW')}
       </button>
     </form>
   );

@@ -4,19 +4,20 @@
 import { signal, type Signal } from '@preact/signals';
 import { numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { decodeSuccess } from './success-answer';
 
-/** The fields in screen order, which is also the order of their checks. */
+/** The fields in screen order, which is also the order of their checks; labels and messages are shown through `t`. */
 export const ADD_USER_FIELDS = [
-  { id: 'first_name', label: 'First Name', missing: 'enter first name' },
-  { id: 'middle_name', label: 'Middle Name', missing: 'enter middle name' },
-  { id: 'last_name', label: 'Last Name', missing: 'enter last name' },
-  { id: 'mobile_number', label: 'Mobile Number', missing: 'enter mobile number' },
-  { id: 'email_address', label: 'Email Address', missing: 'enter email address' },
-  { id: 'state', label: 'State', missing: 'enter state' },
-  { id: 'city', label: 'City', missing: 'enter city' },
-  { id: 'outlet_name', label: 'Company/Outlet Name', missing: 'enter outlet name' },
+  { id: 'first_name', label: msg('First Name'), missing: msg('enter first name') },
+  { id: 'middle_name', label: msg('Middle Name'), missing: msg('enter middle name') },
+  { id: 'last_name', label: msg('Last Name'), missing: msg('enter last name') },
+  { id: 'mobile_number', label: msg('Mobile Number'), missing: msg('enter mobile number') },
+  { id: 'email_address', label: msg('Email Address'), missing: msg('enter email address') },
+  { id: 'state', label: msg('State'), missing: msg('enter state') },
+  { id: 'city', label: msg('City'), missing: msg('enter city') },
+  { id: 'outlet_name', label: msg('Company/Outlet Name'), missing: msg('enter outlet name') },
 ] as const;
 
 export type AddUserField = (typeof ADD_USER_FIELDS)[number]['id'];
@@ -57,7 +58,7 @@ export function createAddUserModel(ctx: ScreenContext) {
     async addUserNow() {
       const v = Object.fromEntries(ADD_USER_FIELDS.map(({ id }) => [id, read(id)])) as Record<AddUserField, string>;
       const missing = ADD_USER_FIELDS.find(({ id }) => v[id] === '');
-      if (missing) return ctx.checkFailed(missing.missing);
+      if (missing) return ctx.checkFailed(t(missing.missing));
       const accepted = await ctx.call('add-user', {
         outlet_name: v.outlet_name,
         first_name: v.first_name,
@@ -70,7 +71,7 @@ export function createAddUserModel(ctx: ScreenContext) {
         ...FIXED_MEMBERS,
       });
       // The fields keep their content whatever the outcome.
-      if (accepted) ctx.showAlert('Success', decodeSuccess(accepted).message);
+      if (accepted) ctx.showAlert(t('Success'), decodeSuccess(accepted).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
   return model;

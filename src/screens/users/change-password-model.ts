@@ -1,6 +1,7 @@
 // CHANGE_PASSWORD: the sign-in password, changed with the old one.
 
 import type { ScreenContext } from '../../frame/context';
+import { msg } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { createSecretForm } from './secret-form';
 
@@ -10,10 +11,10 @@ export function createChangePasswordModel(ctx: ScreenContext) {
     path: 'change-password',
     members: ['current_password', 'new_password', 'confirm_password'],
     messages: [
-      'enter old password',
-      'enter new password',
-      'enter confirm password',
-      'new password & confirm password do not match.',
+      msg('enter old password'),
+      msg('enter new password'),
+      msg('enter confirm password'),
+      msg('new password & confirm password do not match.'),
     ],
     emptyOnSuccess: true,
   });

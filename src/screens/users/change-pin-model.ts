@@ -2,6 +2,7 @@
 // The server judges the PIN's form; the client only checks that the fields are filled.
 
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { createSecretForm } from './secret-form';
 import { decodeSuccess } from './success-answer';
@@ -11,7 +12,7 @@ export function createChangePinModel(ctx: ScreenContext) {
     page: 'CHANGE_PIN',
     path: 'change-pin',
     members: ['current_pin', 'new_pin', 'confirm_pin'],
-    messages: ['enter old pin', 'enter new pin', 'enter confirm pin', 'new pin & confirm pin do not match.'],
+    messages: [msg('enter old pin'), msg('enter new pin'), msg('enter confirm pin'), msg('new pin & confirm pin do not match.')],
     emptyOnSuccess: false,
   });
   const [old_pin, new_pin, confirm_pin] = form.values;
@@ -28,7 +29,7 @@ export function createChangePinModel(ctx: ScreenContext) {
     async generatePin() {
       // The session members alone.
       const accepted = await ctx.call('generate-pin', {});
-      if (accepted) ctx.showAlert('Success', decodeSuccess(accepted).message);
+      if (accepted) ctx.showAlert(t('Success'), decodeSuccess(accepted).message);
     },
   } satisfies ScreenModel & Record<string, unknown>;
 }

@@ -10,6 +10,7 @@ import { ProfileView } from './ProfileView';
 import { createUserListModel } from './user-list-model';
 import { UserListView } from './UserListView';
 import './users.css';
+import './users-a11y.css';
 
 export const screens: AreaScreens<'users'> = {
   MY_PROFILE: defineScreen({ create: createProfileModel, View: ProfileView }),
