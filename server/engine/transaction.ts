@@ -184,6 +184,7 @@ export function bookAndSettle(
   at: number,
   settleDelayMs: number,
   withinBooking?: (result: TransactionResult) => void,
+  report: (line: string) => void = console.error,
 ): TransactionResult {
   return db.transaction((): TransactionResult => {
     const { id, orderId } = bookTransaction(db, userId, plan, at, at + settleDelayMs);
@@ -195,7 +196,7 @@ export function bookAndSettle(
         // The settlement's savepoint is rolled back; a failure that ended the whole database
         // transaction leaves nothing booked, and goes on as the error it is.
         if (!db.inTransaction) throw error;
-        console.error(`settlement of ${orderId} could not be written, left Pending for the resolver: ${String(error)}`);
+        report(`settlement of ${orderId} could not be written, left Pending for the resolver: ${String(error)}`);
         status = 'Pending';
       }
     }
@@ -212,11 +213,13 @@ export interface EngineContext {
   now: () => number;
   /** How long the operator's own pending transactions stay Pending (PENDING_SETTLE_MS). */
   settleDelayMs: number;
+  /** Where a settlement that could not be written is told (the request's log). */
+  report?: (line: string) => void;
 }
 
 /** Runs one transaction request from the role check to the operator's settlement. */
 export async function runTransaction(
-  { db, pins, user, now, settleDelayMs }: EngineContext,
+  { db, pins, user, now, settleDelayMs, report }: EngineContext,
   req: TransactionRequest,
   withinBooking?: (result: TransactionResult) => void,
 ): Promise<TransactionResult> {
@@ -224,5 +227,5 @@ export async function runTransaction(
   refuseWhilePinLocked(pins, user);
   const plan = planTransaction(db, user, req, now());
   await checkTransactionPin(pins, user, req.pin);
-  return bookAndSettle(db, user.id, plan, now(), settleDelayMs, withinBooking);
+  return bookAndSettle(db, user.id, plan, now(), settleDelayMs, withinBooking, report);
 }

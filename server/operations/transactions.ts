@@ -48,7 +48,9 @@ const transactionSchema = body(
 const answerOf = (result: Pick<TransactionResult, 'id' | 'status'>) => ok(MESSAGES[result.status], { id: result.id });
 
 async function transact({ db, auth, settings, user, body: req, now, request, reply }: AuthContext<BodyOf<typeof transactionSchema>>) {
-  const engine: EngineContext = { db, pins: auth.pins, user, now, settleDelayMs: settings.pendingSettleMs };
+  const engine: EngineContext = {
+    db, pins: auth.pins, user, now, settleDelayMs: settings.pendingSettleMs, report: (line) => request.log.error(line),
+  };
   const header = request.headers[IDEMPOTENCY_HEADER];
   if (header === undefined) return answerOf(await runTransaction(engine, req));
   // A header sent twice arrives joined with ", ", and so is refused too.
