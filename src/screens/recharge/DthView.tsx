@@ -3,10 +3,11 @@ import type { ScreenContext } from '../../frame/context';
 import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import { TransactionSounds } from '../../frame/transaction/TransactionSounds';
+import { t } from '../../frame/language';
 import { BoundInput, Field } from '../../frame/views/Field';
 import type { DthModel } from './dth-model';
 import type { PlanRow, PlanTab } from './dth-plans';
-import { BalanceRow, ProviderGrid, RechargeConfirm, RecentNumberList } from './parts';
+import { BalanceRow, Picker, ProviderGrid, RechargeConfirm, RecentNumberList } from './parts';
 
 export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
   return (
@@ -39,33 +40,43 @@ export function DthView({ model }: { model: DthModel; ctx: ScreenContext }) {
 }
 
 function EntryPanel({ model }: { model: DthModel }) {
+  const provider = model.provider_name.value;
   return (
     <section id="rechargeInput" class="card form" hidden={!model.showInput.value}>
       <BalanceRow summary={model.summary} class="dth-balance" spaced />
-      <Field id="recharge_number" label="DTH Number" value={model.recharge_number} inputmode="numeric" autocomplete="off" />
+      <Field
+        id="recharge_number"
+        label={t('DTH Number')}
+        value={model.recharge_number}
+        inputmode="numeric"
+        autocomplete="off"
+        enterkeyhint="next"
+      />
       <input type="hidden" id="provider_id" value={model.provider_id.value} />
-      <div
+      <Picker
+        id="provider_name"
+        label={t('Select Provider')}
+        name={provider ? t('Select Provider: {name}', { name: provider }) : t('Select Provider')}
+        value={model.provider_name}
         class="dth-provider-pick"
-        onClick={() => model.selectProvider()}
-        onKeyDown={(e) => e.key === 'Enter' && model.selectProvider()}
-      >
-        <img id="provider_logo" src={model.provider_logo_src.value} alt="" width={44} height={44} />
-        <Field id="provider_name" label="Select Provider" value={model.provider_name} readOnly />
-      </div>
-      <Field id="recharge_amount" label="Amount" value={model.recharge_amount} inputmode="numeric" autocomplete="off" />
+        onOpen={() => model.selectProvider()}
+        before={<img id="provider_logo" src={model.provider_logo_src.value} alt="" width={44} height={44} />}
+      />
+      {/* Plan prices may carry paise. */}
+      <Field id="recharge_amount" label={t('Amount')} value={model.recharge_amount} inputmode="decimal" autocomplete="off" enterkeyhint="done" />
       <div class="dth-actions">
         <button type="button" class="btn-outline" onClick={() => void model.dthPlans()}>
-          PLANS
+          {t('PLANS')}
         </button>
         <button type="button" class="btn-outline" onClick={() => void model.dthInfo()}>
-          DTH INFO
+          {t('DTH INFO')}
         </button>
         <button type="button" class="btn-outline" onClick={() => void model.dthRefresh()}>
-          REFRESH
+          {t('REFRESH')}
         </button>
       </div>
       <button type="button" class="btn-primary" onClick={() => model.rechargeNow()}>
-        PROCEED TO RECHARGE
+        {t('PROCEED TO RECHARGE')}
       </button>
     </section>
   );
@@ -74,7 +85,7 @@ function EntryPanel({ model }: { model: DthModel }) {
 function InfoPanel({ model }: { model: DthModel }) {
   return (
     <section id="dthInfoDiv" class="card" hidden={!model.showInfo.value}>
-      <h2 class="panel-title">DTH Infromation</h2>
+      <h2 class="panel-title">{t('DTH Infromation')}</h2>
       <dl id="dthInfoData" class="dth-rows">
         {model.dthInfoData.value.map((row, i) => (
           <div key={i}>
@@ -83,6 +94,11 @@ function InfoPanel({ model }: { model: DthModel }) {
           </div>
         ))}
       </dl>
+      {model.dthInfoData.value.length === 0 && (
+        <p id="dthInfo_empty" class="empty-note">
+          {t('No information for this number.')}
+        </p>
+      )}
     </section>
   );
 }
@@ -94,7 +110,8 @@ function PlanPanel({ model }: { model: DthModel }) {
   };
   return (
     <section id="dthPlanDiv" hidden={!model.showPlans.value}>
-      <div id="dthPlanDataTabs" class="dth-tabs" role="group" aria-label="Plan categories">
+      <div id="dthPlanDataTabs" class="dth-tabs" role="group" aria-label={t('Plan categories')}>
+        <AllTab model={model} />
         {model.planTabs.value.map((tab) => (
           <TabButton key={tab.key} tab={tab} onSelect={model.filterSelection} />
         ))}
@@ -104,15 +121,30 @@ function PlanPanel({ model }: { model: DthModel }) {
           id="search_plan_name"
           name="search_plan_name"
           type="search"
-          placeholder="Search Plan Name"
+          placeholder={t('Search Plan Name')}
           autocomplete="off"
+          enterkeyhint="search"
+          aria-controls="dthPlanData"
           value={model.search_plan_name}
           onValue={() => model.searchPlans()}
           onKeyUp={onSearch}
         />
       </div>
       <PlanList rows={model.planRows.value} onPrice={model.changeAmount} />
+      <PlanNote model={model} />
     </section>
+  );
+}
+
+/** "All", offered once a category was chosen: every category again. */
+function AllTab({ model }: { model: DthModel }) {
+  const state = model.allTab.value;
+  if (state === 'absent') return null;
+  const pressed = state === 'pressed';
+  return (
+    <button type="button" id="dth_plans_all" class={pressed ? 'dth-tab active' : 'dth-tab'} aria-pressed={pressed} onClick={() => model.allCategories()}>
+      {t('All')}
+    </button>
   );
 }
 
@@ -122,6 +154,23 @@ function TabButton({ tab, onSelect }: { tab: PlanTab; onSelect: (tag: string) =>
     <button type="button" class={active ? 'dth-tab active' : 'dth-tab'} aria-pressed={active} onClick={() => onSelect(tab.tag)}>
       {tab.name}
     </button>
+  );
+}
+
+/**
+ * What the list says when it shows no row. A status region, present while the list is, so that
+ * a screen reader tells a search that finds nothing as it is typed.
+ */
+function PlanNote({ model }: { model: DthModel }) {
+  const note = model.planNote.value;
+  let text = '';
+  if (note === 'no-plans') text = t('No plans for this operator.');
+  else if (note === 'empty-category') text = t('No plans in this category.');
+  else if (note === 'no-match') text = t('No plans match “{query}”', { query: model.appliedSearch.value });
+  return (
+    <p id="dth_plans_note" class="empty-note" role="status">
+      {text}
+    </p>
   );
 }
 
@@ -140,12 +189,12 @@ class PlanList extends Component<{ rows: PlanRow[]; onPrice: (amount: unknown) =
       <div id="dthPlanData" class="dth-plans">
         {rows.map((row) => (
           <article key={row.key} class="card dth-plan" data-tag={row.tag} hidden={row.hidden}>
-            <h3>{row.heading}</h3>
+            <h3 id={`dth_plan_${row.key}`}>{row.heading}</h3>
             <p class="dth-quality">{row.quality}</p>
             <p class="dth-description">{row.description}</p>
             <div class="dth-prices">
               {row.prices.map((price, i) => (
-                <button key={i} type="button" class="dth-price" onClick={() => onPrice(price.amount)}>
+                <button key={i} type="button" class="dth-price" aria-describedby={`dth_plan_${row.key}`} onClick={() => onPrice(price.amount)}>
                   <span class="dth-validity">{price.validity}</span>
                   <strong>{price.text}</strong>
                 </button>

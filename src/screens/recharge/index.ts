@@ -4,6 +4,7 @@ import { DthRefreshMessage, DthView } from './DthView';
 import { createPrepaidModel } from './prepaid-model';
 import { PrepaidView } from './PrepaidView';
 import './recharge.css';
+import './recharge-a11y.css';
 
 export const screens: AreaScreens<'recharge'> = {
   PREPAID_PAGE: defineScreen({ create: createPrepaidModel, View: PrepaidView }),
