@@ -122,9 +122,9 @@ test('every other report shows the seeded history', async ({ page }) => {
   await expect(page.locator('#rc_wallet_balance')).toHaveText(/^₹ \d/);
   // The first three tiles carry the status colours, with the home screen's styles loaded beside them.
   for (const [id, colour] of [
-    ['rc_pending_amount', 'rgb(239, 108, 0)'],
-    ['rc_success_amount', 'rgb(27, 138, 58)'],
-    ['rc_failed_amount', 'rgb(211, 47, 47)'],
+    ['rc_pending_amount', 'rgb(180, 83, 9)'],
+    ['rc_success_amount', 'rgb(30, 123, 52)'],
+    ['rc_failed_amount', 'rgb(198, 40, 40)'],
   ]) {
     await expect(page.locator(`#${id}`).locator('..')).toHaveCSS('background-color', colour!);
   }

@@ -22,9 +22,9 @@ main{max-width:420px;margin:0 auto;padding:24px 16px}
 .muted{color:#5f6b7a;font-size:.9rem;margin:4px 0}
 .actions{display:flex;flex-direction:column;gap:12px;margin-top:24px}
 button{font:inherit;font-weight:600;border-radius:10px;padding:14px;border:1px solid #0b5cab;cursor:pointer}
-.pay{background:#0a9149;border-color:#0a9149;color:#fff}
+.pay{background:#1e7b34;border-color:#1e7b34;color:#fff}
 .cancel{background:#fff;color:#0b5cab}
-.ok{color:#1b8a3a}.bad{color:#d32f2f}
+.ok{color:#1e7b34}.bad{color:#c62828}
 `;
 
 function page(title: string, body: string): string {
