@@ -1,5 +1,5 @@
 import { effect } from '@preact/signals';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Sender } from '../core/request';
 import { isSignedIn, type SessionStore } from '../core/session';
 import type { Areas } from './areas';
@@ -12,6 +12,7 @@ import type { Platform } from './platform';
 import type { ScreenModel, ScreenModule } from './screen';
 import type { Shell } from './shell';
 import { AlertDialog } from './views/AlertDialog';
+import { focusScreen, keepFocus } from './views/focus';
 import { Header } from './views/Header';
 import { Loader } from './views/Loader';
 import { ShellBars } from './views/ShellBars';
@@ -79,6 +80,14 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
 
   useEffect(() => () => ctx.leave(), [ctx]);
 
+  // The focus follows the screen: onto its title once its view is drawn, into a panel that
+  // opens in place of the focused control and back to that control when the panel closes.
+  const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => (screen.current ? keepFocus(screen.current) : undefined), []);
+  useEffect(() => {
+    if (model && screen.current) focusScreen(screen.current);
+  }, [model]);
+
   const typed = module;
   const title = model?.title?.() ?? (def.title && t(def.title));
   // Drawn with the screen, so that it follows a change of language too.
@@ -99,7 +108,7 @@ function ScreenHost({ route, deps }: { route: Route; deps: AppDeps }) {
     e.stopPropagation();
   };
   return (
-    <div class={`screen screen-${route.page}`} data-page={route.page} onClickCapture={whileBusy} onSubmitCapture={whileBusy}>
+    <div ref={screen} class={`screen screen-${route.page}`} data-page={route.page} onClickCapture={whileBusy} onSubmitCapture={whileBusy}>
       {def.guard && route.page !== 'HOME_PAGE' && title !== null && (
         <Header title={title} titleId={typed?.titleId} onBack={() => deps.nav.backTo('HOME_PAGE')}>
           {typed?.HeaderActions && model && <typed.HeaderActions model={model} ctx={ctx} />}

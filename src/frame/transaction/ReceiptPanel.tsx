@@ -5,6 +5,7 @@ import type { Receipt } from './receipt-model';
 import './receipt.css';
 import './receipt-print.css';
 import { msg, t } from '../language';
+import { FOCUS_FIRST } from '../views/focus';
 
 /** [label in English (shown through `t`), place]. */
 type Row = [string, keyof Receipt];
@@ -29,9 +30,10 @@ function Rows({ receipt, rows }: { receipt: Receipt; rows: Row[] }) {
       {rows.map(([label, field]) => (
         <div class="receipt-row" key={field}>
           <dt>{t(label)}</dt>
-          <dd>
+          {/* The status is told when it changes (Check Status), and takes the focus when the receipt appears. */}
+          <dd aria-live={field === 'td_status' ? 'polite' : undefined}>
             {field === 'td_status' ? (
-              <span id="td_status" class={`badge bg-${tone}`}>
+              <span id="td_status" class={`badge bg-${tone}`} tabIndex={-1} {...{ [FOCUS_FIRST]: '' }}>
                 {receipt.td_status.value}
               </span>
             ) : (

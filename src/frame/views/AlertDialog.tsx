@@ -11,6 +11,8 @@ export function AlertDialog({ alert, content }: { alert: AlertState; content?: C
       id="DialogBasic"
       ref={ref}
       class="alert"
+      // Read out as an alert when it opens: its title as the name, its message as the description.
+      role="alertdialog"
       aria-labelledby="alert_error"
       aria-describedby="alert_error_msg"
       onCancel={(e) => e.preventDefault()}

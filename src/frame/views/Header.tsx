@@ -22,7 +22,10 @@ export function Header({
         </svg>
         {t('Back')}
       </button>
-      <h1 id={titleId} class="title">{title}</h1>
+      {/* The focus lands here when the screen opens (views/focus.ts); it is no stop for Tab. */}
+      <h1 id={titleId} class="title" tabIndex={-1}>
+        {title}
+      </h1>
       <div class="header-actions">{children}</div>
     </header>
   );

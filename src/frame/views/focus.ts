@@ -54,8 +54,8 @@ function shownBy(records: MutationRecord[]): HTMLElement[] {
     if (r.type === 'attributes' && r.attributeName === 'hidden' && r.target instanceof HTMLElement && !r.target.hidden) shown.push(r.target);
     if (r.type === 'childList') for (const n of r.addedNodes) if (n instanceof HTMLElement) shown.push(n);
   }
-  // The outermost of them that are drawn: a panel, not the rows inside it.
-  const drawn = shown.filter((e) => isShown(e) && !e.matches('dialog, img, svg *'));
+  // The outermost of them that are drawn: a panel, not the rows inside it, nor the busy overlay.
+  const drawn = shown.filter((e) => isShown(e) && !e.matches('dialog, img, svg *, #loader'));
   return drawn.filter((e) => !drawn.some((other) => other !== e && other.contains(e)));
 }
 
