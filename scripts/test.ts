@@ -29,6 +29,7 @@ if (!chromium) {
   process.exit(1);
 }
 
+console.log(`Testing on Node.js ${process.version}.`);
 const bin = (name: string) => join('node_modules', '.bin', name);
 run(bin('vitest'), ['run']);
 const dir = mkdtempSync(join(tmpdir(), 'e2e-'));
