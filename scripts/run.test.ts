@@ -31,8 +31,10 @@ const ended = (child: ChildProcess) =>
     else child.once('exit', (code, signal) => done({ code, signal }));
   });
 
+/** `<node> scripts/run.mjs <args>`, or with `npm` for node: `npm <args>`, as a user types it. */
 function run(node: string, args: string[], env: NodeJS.ProcessEnv = {}) {
-  const child = spawn(node, [join(ROOT, 'scripts', 'run.mjs'), ...args], {
+  const command = node === 'npm' ? npmCli() : { file: node, args: [join(ROOT, 'scripts', 'run.mjs')] };
+  const child = spawn(command.file, [...command.args, ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,6 +44,12 @@ function run(node: string, args: string[], env: NodeJS.ProcessEnv = {}) {
   child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   return { child, output: () => out };
+}
+
+/** The npm that runs these tests (npm_execpath) on this Node.js, else the npm on PATH. */
+function npmCli(): { file: string; args: string[] } {
+  const cli = process.env.npm_execpath;
+  return cli && /npm-cli\.c?js$/.test(cli) ? { file: process.execPath, args: [cli] } : { file: 'npm', args: [] };
 }
 
 /** The processes whose parent is `pid` (Linux: from /proc). */
@@ -84,7 +92,10 @@ const serving = (port: number) =>
     socket.once('error', () => answer(false));
   });
 
-/** Starts the demo server through the runner, on a port of the system's choosing. */
+/**
+ * Starts the demo server through the runner (`<node> scripts/run.mjs server/main.ts`, or
+ * `npm start` for node 'npm'), on a port of the system's choosing.
+ */
 async function startServer(node: string, processes: number) {
   const home = mkdtempSync(join(dir, 'server-'));
   const dist = join(home, 'dist');
@@ -93,7 +104,7 @@ async function startServer(node: string, processes: number) {
   // Newer than any source, so that the server serves it instead of building the client.
   const later = new Date(Date.now() + 86_400_000);
   utimesSync(join(dist, 'index.html'), later, later);
-  const server = run(node, ['server/main.ts'], {
+  const server = run(node, node === 'npm' ? ['start'] : ['server/main.ts'], {
     PORT: '0', HOST: '127.0.0.1', DB_PATH: join(home, 'demo.sqlite'), DIST_DIR: dist, SERVER_PROCESSES: String(processes),
     LOG_REQUESTS: '0', PASSWORD_HASH_COST: '1024', PIN_HASH_COST: '16',
   });
@@ -170,6 +181,17 @@ describe.runIf(process.platform === 'linux')('stopping the server', () => {
       server.child.kill(signal);
     }
     expect(await ended(server.child)).toEqual({ code: 0, signal: null });
+    expect({ serving: await serving(server.port), left: tree.filter(alive) }).toEqual({ serving: false, left: [] });
+  }, 30_000);
+
+  it('npm start: SIGTERM to npm stops the server, which npm runs through a shell', async () => {
+    const server = await startServer('npm', 2);
+    const tree = treeOf(server.child.pid!);
+    expect(await serving(server.port)).toBe(true);
+    server.child.kill('SIGTERM');
+    await ended(server.child);
+    // npm ends as soon as its child does: the processes below it must be gone with it.
+    await new Promise((wait) => setTimeout(wait, 500));
     expect({ serving: await serving(server.port), left: tree.filter(alive) }).toEqual({ serving: false, left: [] });
   }, 30_000);
 
