@@ -8,10 +8,11 @@ const win = new Window({ url: 'http://localhost/' });
 Object.assign(globalThis, {
   window: win,
   document: win.document,
-  navigator: win.navigator,
   HTMLElement: win.HTMLElement,
   HTMLInputElement: win.HTMLInputElement,
 });
+// Node.js has a navigator of its own, a getter that plain assignment cannot replace.
+Object.defineProperty(globalThis, 'navigator', { value: win.navigator, configurable: true });
 
 const { testScreen } = await import('../src/frame/testing');
 const { createLoginModel } = await import('../src/screens/signin/login-model');
