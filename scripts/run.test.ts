@@ -84,6 +84,15 @@ function alive(pid: number): boolean {
   }
 }
 
+/**
+ * Those of the processes still alive after a grace time: a helper a server process started
+ * (tsx's esbuild service) sees its parent gone only when its input closes, a moment later.
+ */
+async function leftOf(tree: number[]): Promise<number[]> {
+  for (let waited = 0; waited < 3000 && tree.some(alive); waited += 50) await new Promise((wait) => setTimeout(wait, 50));
+  return tree.filter(alive);
+}
+
 /** Whether something accepts connections on the port. */
 const serving = (port: number) =>
   new Promise<boolean>((answer) => {
@@ -181,7 +190,7 @@ describe.runIf(process.platform === 'linux')('stopping the server', () => {
       server.child.kill(signal);
     }
     expect(await ended(server.child)).toEqual({ code: 0, signal: null });
-    expect({ serving: await serving(server.port), left: tree.filter(alive) }).toEqual({ serving: false, left: [] });
+    expect({ serving: await serving(server.port), left: await leftOf(tree) }).toEqual({ serving: false, left: [] });
   }, 30_000);
 
   it('npm start: SIGTERM to npm stops the server, which npm runs through a shell', async () => {
@@ -190,9 +199,7 @@ describe.runIf(process.platform === 'linux')('stopping the server', () => {
     expect(await serving(server.port)).toBe(true);
     server.child.kill('SIGTERM');
     await ended(server.child);
-    // npm ends as soon as its child does: the processes below it must be gone with it.
-    await new Promise((wait) => setTimeout(wait, 500));
-    expect({ serving: await serving(server.port), left: tree.filter(alive) }).toEqual({ serving: false, left: [] });
+    expect({ serving: await serving(server.port), left: await leftOf(tree) }).toEqual({ serving: false, left: [] });
   }, 30_000);
 
   const older = olderNodeOnPath();
@@ -203,6 +210,6 @@ describe.runIf(process.platform === 'linux')('stopping the server', () => {
     expect({ serving: await serving(server.port), below: tree.length > 1 }).toEqual({ serving: true, below: true });
     server.child.kill('SIGTERM');
     expect(await ended(server.child)).toEqual({ code: 0, signal: null });
-    expect({ serving: await serving(server.port), left: tree.filter(alive) }).toEqual({ serving: false, left: [] });
+    expect({ serving: await serving(server.port), left: await leftOf(tree) }).toEqual({ serving: false, left: [] });
   }, 60_000);
 });
