@@ -6,7 +6,7 @@
 // next port for the bare floor servers).
 
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -68,7 +68,7 @@ function machine(browser: string): string {
   return `${model}, ${cpu.length} cores, Node ${process.version} (${process.platform} ${process.arch}), ${browser}`;
 }
 
-function report(figures: Figure[], when: Date, elapsedS: number, browser: string): string {
+function report(figures: Figure[], when: Date, elapsedS: number, browser: string, load: { start: number; end: number }): string {
   const notes = figures.filter((f) => f.note).map((f) => `- ${f.name}: ${f.note}`);
   const miss = missed(figures);
   return [
@@ -81,7 +81,8 @@ function report(figures: Figure[], when: Date, elapsedS: number, browser: string
     '',
     `Measured ${when.toISOString().replace(/\.\d+Z$/, 'Z')} on ${machine(browser)}, in ${Math.round(elapsedS)} s.`,
     '',
-    'The machine is shared: other work ran beside the bench, so read the ratios over several runs.',
+    `Load average (1 minute) ${load.start.toFixed(1)} at the start and ${load.end.toFixed(1)} at the end, on ${cpus().length} cores:`,
+    'above the cores, other work ran beside the bench; read the ratios over several runs.',
     '',
     markdownTable(figures),
     '',
@@ -103,6 +104,7 @@ function keptFindings(file: string): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = loadavg()[0] ?? 0;
   const parts = chosenParts();
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   const dist = join(dir, 'dist');
@@ -171,7 +173,8 @@ async function main(): Promise<void> {
   console.log(miss.length ? `\nMissed budgets: ${miss.map((f) => f.name).join('; ')}` : '\nEvery measured budget is met.');
   if (parts.size === PARTS.length) {
     const file = join(ROOT, 'docs', 'benchmarks.md');
-    writeFileSync(file, report(figures, new Date(started), elapsed, browserName) + keptFindings(file));
+    const load = { start: loadAtStart, end: loadavg()[0] ?? 0 };
+    writeFileSync(file, report(figures, new Date(started), elapsed, browserName, load) + keptFindings(file));
     console.log('Written to docs/benchmarks.md');
   }
 }
