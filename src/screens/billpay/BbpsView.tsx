@@ -1,5 +1,7 @@
+import { useRef } from 'preact/hooks';
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import { ConfirmPanel, PAYMENT_WARNING } from '../../frame/transaction/ConfirmPanel';
 import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
@@ -24,7 +26,7 @@ function ParamControl({ p }: { p: ParamInput }) {
           value={p.raw.value}
           onChange={(e) => (p.raw.value = e.currentTarget.value)}
         >
-          <option value="">-- Select --</option>
+          <option value="">{t('-- Select --')}</option>
           {field.options.map((o, i) => (
             <option key={i} value={o}>
               {o}
@@ -44,6 +46,7 @@ function ParamControl({ p }: { p: ParamInput }) {
       value={p.raw}
       inputmode={field.kind === 'numeric' ? 'numeric' : undefined}
       autocomplete="off"
+      enterkeyhint="next"
       readOnly={p.readOnly.value}
       maxLength={field.kind === 'text' ? field.maxLength : undefined}
       {...carried}
@@ -52,10 +55,10 @@ function ParamControl({ p }: { p: ParamInput }) {
 }
 
 function BillDetails({ bill }: { bill: BillView }) {
-  if (bill.kind === 'failed') return <p class="bill-failed text-red">{BILL_FAILED}</p>;
+  if (bill.kind === 'failed') return <p class="bill-failed text-red">{t(BILL_FAILED)}</p>;
   return (
     <div class="bill-card">
-      <h3>Bill Details for Consumer: {bill.consumer}</h3>
+      <h3>{t('Bill Details for Consumer: {consumer}', { consumer: bill.consumer })}</h3>
       <table class="bill-table">
         <tbody>
           {bill.rows.map((r, i) => (
@@ -70,6 +73,56 @@ function BillDetails({ bill }: { bill: BillView }) {
   );
 }
 
+/**
+ * The chosen biller's row: its logo and the read-only name field `provider_name`, which a tap
+ * opens the biller list from. A real button lies over the row for the keyboard and screen
+ * readers (Enter and Space open the list), named with what it does and the biller chosen; taps
+ * pass through it to the row (billpay-a11y.css). The field itself is no tab stop and is not read
+ * out twice: focused by a tap, it hands the focus to the button.
+ */
+function BillerPicker({ model }: { model: BbpsModel }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const chosen = model.provider_name.value;
+  return (
+    <div class="biller-row picker-row" onClick={() => model.selectProvider()}>
+      <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={40} height={40} />
+      <div class="field grow" aria-hidden="true">
+        <BoundInput
+          id="provider_name"
+          name="provider_name"
+          placeholder={t('Select Provider')}
+          readOnly
+          tabIndex={-1}
+          autocomplete="off"
+          value={model.provider_name}
+          onFocus={() => button.current?.focus()}
+        />
+      </div>
+      {/* Its click reaches the row's handler, as a tap on the field does. */}
+      <button
+        ref={button}
+        type="button"
+        id="provider_pick"
+        class="picker-open"
+        aria-label={chosen ? t('Select Provider: {name}', { name: chosen }) : t('Select Provider')}
+      />
+    </div>
+  );
+}
+
+/** Why the biller list shows nothing: no biller matches the search, or the service has none. */
+function BillerListNote({ model }: { model: BbpsModel }) {
+  const search = model.listedSearch.value;
+  const empty = search !== null && model.providerList.value.length === 0;
+  let text = '';
+  if (empty) text = search === '' ? t('No billers for this service.') : t('No billers match “{query}”', { query: search });
+  return (
+    <p id="provider_empty" class="empty-note" role="status">
+      {text}
+    </p>
+  );
+}
+
 export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
   const params = model.params.value;
   const list = model.providerList.value;
@@ -80,14 +133,16 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
       <input type="hidden" id="provider_id" value={model.provider_id.value} />
 
       <section id="selectProvider" class="card" hidden={!model.listShown.value}>
-        <h2 class="section-title">Select Biller</h2>
+        <h2 class="section-title">{t('Select Biller')}</h2>
         <div class="field">
           <BoundInput
             id="provider_search"
             name="provider_search"
             type="search"
-            placeholder="Search Biller Name"
+            placeholder={t('Search Biller Name')}
+            aria-label={t('Search Biller Name')}
             autocomplete="off"
+            enterkeyhint="search"
             value={model.provider_search}
             onValue={(text) => model.search(text)}
           />
@@ -107,32 +162,21 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
             </li>
           ))}
         </ul>
+        <BillerListNote model={model} />
         <button id="load_more_btn" type="button" class="btn-outline" hidden={!model.loadMoreShown.value} onClick={() => model.loadMore()}>
-          Load More
+          {t('Load More')}
         </button>
       </section>
 
       <section id="rechargeInput" class="card form" hidden={!model.entryShown.value}>
         <div class="wallet-row">
-          <span>Current Balance :</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
+          <span>{t('Current Balance :')}</span> <strong id="main_wallet">{model.summary.main_wallet.value}</strong>
           <WalletAge summary={model.summary} />
         </div>
-        <div class="biller-row">
-          <img id="provider_logo" src={model.provider_logo.value || APP_LOGO} alt="" width={40} height={40} />
-          <div class="field grow">
-            <BoundInput
-              id="provider_name"
-              name="provider_name"
-              placeholder="Select Provider"
-              readOnly
-              value={model.provider_name}
-              onClick={() => model.selectProvider()}
-            />
-          </div>
-        </div>
+        <BillerPicker model={model} />
         <div id="params_div" class="form">
           {params === 'invalid' ? (
-            <p class="text-red">{INVALID_FORMAT}</p>
+            <p class="text-red">{t(INVALID_FORMAT)}</p>
           ) : (
             params.map((p) => <ParamControl key={p.field.name} p={p} />)
           )}
@@ -141,16 +185,16 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
           {model.billDetails.value && <BillDetails bill={model.billDetails.value} />}
         </div>
         <div id="bill_amount" hidden={!model.amountRowShown.value}>
-          <Field id="pay_amount" label="Amount" value={model.pay_amount} inputmode="decimal" autocomplete="off" />
+          <Field id="pay_amount" label={t('Amount')} value={model.pay_amount} inputmode="decimal" autocomplete="off" enterkeyhint="done" />
         </div>
         <div id="bill_fatch" hidden={!model.fetchRowShown.value}>
           <button type="button" class="btn-primary" onClick={() => void model.billFatch()}>
-            BILL FETCH NOW
+            {t('BILL FETCH NOW')}
           </button>
         </div>
         <div id="bill_pay" hidden={!model.payRowShown.value}>
           <button type="button" class="btn-primary" onClick={() => model.billPaymentNow()}>
-            PROCEED TO PAY
+            {t('PROCEED TO PAY')}
           </button>
         </div>
       </section>
@@ -158,15 +202,15 @@ export function BbpsView({ model }: { model: BbpsModel; ctx: ScreenContext }) {
       <ConfirmPanel
         shown={model.confirmShown.value}
         rows={[
-          { label: 'Biller No.', id: 'cf_number', value: model.cf_number.value },
+          { label: t('Biller No.'), id: 'cf_number', value: model.cf_number.value },
           // The biller's name stands alone, without a label.
           { id: 'cf_provider', value: model.cf_provider.value },
-          { label: 'Amount', id: 'cf_amount', value: model.cf_amount.value },
+          { label: t('Amount'), id: 'cf_amount', value: model.cf_amount.value },
         ]}
         warning={PAYMENT_WARNING}
         pin={model.t_pin}
         pinId="t_pin"
-        button="CONFIRM TO PAY"
+        button={t('CONFIRM TO PAY')}
         onConfirm={() => void model.billPaymentConfirm()}
         run={model.run}
       />

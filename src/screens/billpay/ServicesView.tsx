@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import { BoundInput } from '../../frame/views/Field';
 import { useFocusOnEntry } from '../../frame/views/focus';
 import type { ServicesModel } from './services-model';
@@ -13,15 +14,16 @@ export function ServicesView({ model }: { model: ServicesModel; ctx: ScreenConte
           id="searchInput"
           name="searchInput"
           type="search"
-          placeholder="Search Services"
+          placeholder={t('Search Services')}
           autocomplete="off"
+          enterkeyhint="search"
           value={model.searchInput}
           onValue={(text) => model.search(text)}
         />
-        <label for="searchInput">Search Services</label>
+        <label for="searchInput">{t('Search Services')}</label>
       </div>
       <div id="cardContainer" class="service-grid">
-        {model.loaded.value && cards.length === 0 && <p class="no-match">No matching services found.</p>}
+        {model.loaded.value && cards.length === 0 && <p class="no-match">{t('No matching services found.')}</p>}
         {cards.map((s, i) => (
           <button type="button" class="service-card" key={i} onClick={() => model.handleCardClick(s.id, s.service_name)}>
             {s.service_name}

@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import { isZeroLike, numericFieldText } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import type { BillEntry } from './bill-entry';
 import { paymentBody } from './biller-params';
 
@@ -25,9 +26,9 @@ export function createBillConfirmation(ctx: ScreenContext, entry: BillEntry, ser
     billPaymentNow() {
       const number = entry.values()[0];
       // A biller without parameter fields has no customer number to pay.
-      if (number === undefined || number === '') return ctx.checkFailed('enter number');
-      if (provider_id.value === '') return ctx.checkFailed('select provider');
-      if (entry.amount() === '') return ctx.checkFailed('enter amount');
+      if (number === undefined || number === '') return ctx.checkFailed(t('enter number'));
+      if (provider_id.value === '') return ctx.checkFailed(t('select provider'));
+      if (entry.amount() === '') return ctx.checkFailed(t('enter amount'));
       cf_number.value = number;
       cf_provider.value = provider_name.value;
       cf_amount.value = entry.amount();
@@ -40,10 +41,10 @@ export function createBillConfirmation(ctx: ScreenContext, entry: BillEntry, ser
       const values = entry.values();
       const number = values[0];
       const pin = numericFieldText(t_pin.value);
-      if (number === undefined || number === '') ctx.checkFailed('enter number');
-      else if (isZeroLike(provider_id.value)) ctx.checkFailed('select provider');
-      else if (isZeroLike(entry.amount())) ctx.checkFailed('enter amount');
-      else if (isZeroLike(pin)) ctx.checkFailed('enter pin');
+      if (number === undefined || number === '') ctx.checkFailed(t('enter number'));
+      else if (isZeroLike(provider_id.value)) ctx.checkFailed(t('select provider'));
+      else if (isZeroLike(entry.amount())) ctx.checkFailed(t('enter amount'));
+      else if (isZeroLike(pin)) ctx.checkFailed(t('enter pin'));
       else return paymentBody({ values, provider_id: provider_id.value, service_id: serviceId(), amount: entry.amount(), pin });
       return null;
     },

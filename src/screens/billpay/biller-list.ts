@@ -7,6 +7,7 @@ import { logoUrl } from '../../core/logo';
 import { member } from '../../core/request';
 import { shown } from '../../core/text';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 
 export const PAGE_SIZE = 10;
 
@@ -45,8 +46,10 @@ export function createBillerList(ctx: ScreenContext, setting: BillerListSetting)
     loadMoreShown: signal(false),
     /** The entry marked as active (its index in `providerList`). */
     activeIndex: signal<number | null>(null),
+    /** The search text the list shows billers for; null until the first list arrived. */
+    listedSearch: signal<string | null>(null),
   };
-  const { listShown, provider_search, providerList, loadMoreShown, activeIndex } = fields;
+  const { listShown, provider_search, providerList, loadMoreShown, activeIndex, listedSearch } = fields;
   let page = 1;
   let currentSearch = '';
   /** Bumped by every search: answers for an older search text are dropped. */
@@ -73,7 +76,7 @@ export function createBillerList(ctx: ScreenContext, setting: BillerListSetting)
       if (!outcome.ok || generation !== searchGeneration) return;
       const answer = decodeBillerPage(outcome.answer);
       if (answer.kind === 'not-listed') {
-        if (answer.message !== undefined) ctx.showAlert('Error', answer.message);
+        if (answer.message !== undefined) ctx.showAlert(t('Error'), answer.message);
         return;
       }
       if (reset) {
@@ -83,6 +86,7 @@ export function createBillerList(ctx: ScreenContext, setting: BillerListSetting)
         providerList.value = [...providerList.value, ...answer.billers];
       }
       loadMoreShown.value = answer.billers.length >= PAGE_SIZE;
+      listedSearch.value = currentSearch;
       // The list comes up unless the user has already moved on to a biller.
       if (!setting.movedOn()) listShown.value = true;
     },

@@ -6,6 +6,7 @@ import { OrderedObject, type OrderedValue } from '../../core/ordered-json';
 import { authBody } from '../../core/request';
 import type { SessionStore } from '../../core/session';
 import { twoDecimals } from '../../core/text';
+import { msg, t } from '../../frame/language';
 
 export type ParamKind = 'choice' | 'numeric' | 'text';
 
@@ -14,6 +15,7 @@ export interface ParamField {
   /** `input_0`, `input_1`, ...: the field's id and its name in the fetch body. */
   name: string;
   kind: ParamKind;
+  /** The biller's name for the field, or the app's "Field <n>" (in the user's language) without one. */
   label: string;
   /** The entries of a choice field after "-- Select --", in the given order. */
   options: string[];
@@ -24,7 +26,7 @@ export interface ParamField {
   regEx?: string;
 }
 
-export const INVALID_FORMAT = 'Invalid input format.';
+export const INVALID_FORMAT = msg('Invalid input format.');
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
@@ -54,7 +56,7 @@ export function buildParamFields(raw: unknown): ParamField[] | null {
     const values = d.values;
     if (values !== undefined && values !== null && typeof values !== 'string') return null;
     const paramName = d.paramName;
-    const label = paramName === undefined || paramName === null || paramName === '' ? `Field ${n + 1}` : String(paramName);
+    const label = paramName === undefined || paramName === null || paramName === '' ? t('Field {n}', { n: String(n + 1) }) : String(paramName);
     const kind: ParamKind = typeof values === 'string' && values !== '' ? 'choice' : d.dataType === 'NUMERIC' ? 'numeric' : 'text';
     const field: ParamField = {
       name: `input_${n}`,
@@ -167,7 +169,7 @@ export type BillView =
   | { kind: 'failed' }
   | { kind: 'bill'; consumer: string; rows: { label: string; value: string }[] };
 
-export const BILL_FAILED = 'Failed to fetch bill. Please try again.';
+export const BILL_FAILED = msg('Failed to fetch bill. Please try again.');
 
 /** Whether a fetch found a bill: `responseCode` exactly the text "000". */
 export function isBillFound(data: unknown): boolean {

@@ -5,6 +5,7 @@ import { BharatConnectMark } from './Mark';
 import { createServicesModel } from './services-model';
 import { ServicesView } from './ServicesView';
 import './billpay.css';
+import './billpay-a11y.css';
 
 export const screens: AreaScreens<'billpay'> = {
   BHARAT_CONNECT_SERVICES: defineScreen({ create: createServicesModel, View: ServicesView, HeaderActions: BharatConnectMark }),

@@ -2,6 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
+import { t } from '../../frame/language';
 import { DAY_TOTALS } from '../../frame/wallet';
 import { useModal } from '../../frame/views/modal';
 import { WalletAge } from '../../frame/views/WalletAge';
@@ -20,26 +21,26 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
       <header class="app-header home-header">
         <img class="home-logo" src={APP_LOGO} alt="" width={32} height={32} />
         <span class="title" />
-        <button type="button" class="icon-btn" aria-label="Support" onClick={() => model.homeSupport()}>
+        <button type="button" class="icon-btn" aria-label={t('Support')} onClick={() => model.homeSupport()}>
           <Icon name="support" />
         </button>
-        <button type="button" id="home_refresh" class="icon-btn" aria-label="Refresh" onClick={() => model.home_refresh()}>
+        <button type="button" id="home_refresh" class="icon-btn" aria-label={t('Refresh')} onClick={() => model.home_refresh()}>
           <Icon name="refresh" />
         </button>
       </header>
 
       <InFlightNotice notice={model.inFlight} />
-      <NewsLine announcement={model.news_text.value} />
+      <NewsLine announcement={model.news_text.value} paused={model.newsPaused.value} onPause={() => model.toggleNews()} />
       <Slides model={model} />
 
       <section class="card home-wallet">
         <div>
-          <span class="muted">Wallet Balance</span>
+          <span class="muted">{t('Wallet Balance')}</span>
           <strong id="main_wallet">{model.main_wallet.value}</strong>
           <WalletAge summary={model} />
         </div>
         <button type="button" id="addMoneyBtn" class="btn-primary" onClick={() => ctx.nav.open('INSTANT_ADD_MONEY')}>
-          ADD MONEY
+          {t('ADD MONEY')}
         </button>
       </section>
 
@@ -47,15 +48,15 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
         <img id="profile_pic" src={model.profile_pic.value || APP_LOGO} alt="" width={56} height={56} />
         <dl>
           <div>
-            <dt>Name :</dt>
+            <dt>{t('Name :')}</dt>
             <dd id="u_name">{model.u_name.value}</dd>
           </div>
           <div>
-            <dt>Outlet :</dt>
+            <dt>{t('Outlet :')}</dt>
             <dd id="u_outlet">{model.u_outlet.value}</dd>
           </div>
           <div>
-            <dt>Mobile :</dt>
+            <dt>{t('Mobile :')}</dt>
             <dd id="u_mobile">{model.u_mobile.value}</dd>
           </div>
         </dl>
@@ -63,7 +64,7 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
 
       {sectionShown(RECHARGE_SECTION, transacting) && <Tiles section={RECHARGE_SECTION} model={model} />}
 
-      <section class="card day-totals" aria-label="Today">
+      <section class="card day-totals" aria-label={t('Today')}>
         {[DAY_TOTALS.slice(0, 4), DAY_TOTALS.slice(4)].map((row, i) => (
           <div key={i} class="day-row">
             {row.map(([label, id]) => (
@@ -82,15 +83,21 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
   );
 }
 
-function NewsLine({ announcement }: { announcement: string }) {
+function NewsLine({ announcement, paused, onPause }: { announcement: string; paused: boolean; onPause: () => void }) {
   // The one formatted server text: sanitised once per announcement.
   const html = useMemo(() => newsMarkup(announcement), [announcement]);
   return (
-    <section class="news" aria-label="News">
-      <span class="news-label">NEWS</span>
+    <section class="news" aria-label={t('News')}>
+      <span class="news-label">{t('NEWS')}</span>
       <div class="news-track">
         <span id="news_text" class={announcement ? 'news-scroll' : ''} dangerouslySetInnerHTML={{ __html: html }} />
       </div>
+      {/* Only a line that scrolls can be paused; pressed, it stands still (home.css). */}
+      {announcement && (
+        <button type="button" id="news_pause" class="icon-btn motion-toggle" aria-pressed={paused} aria-label={t('Pause news')} onClick={onPause}>
+          <Icon name="pause" size={18} />
+        </button>
+      )}
     </section>
   );
 }
@@ -98,8 +105,9 @@ function NewsLine({ announcement }: { announcement: string }) {
 function Slides({ model }: { model: HomeModel }) {
   const list = model.slides.value;
   const current = model.currentSlide.value;
+  const playing = model.slidesPlaying.value;
   return (
-    <section id="carrusel" class="slides" aria-roledescription="carousel" aria-label="Offers">
+    <section id="carrusel" class="slides" aria-roledescription={t('carousel')} aria-label={t('Offers')}>
       {list.map((src, i) => (
         <img key={src + i} class="slide" src={src} alt="" hidden={i !== current} loading={i === 0 ? 'eager' : 'lazy'} />
       ))}
@@ -110,11 +118,15 @@ function Slides({ model }: { model: HomeModel }) {
               key={i}
               type="button"
               class={i === current ? 'dot on' : 'dot'}
-              aria-label={`Slide ${i + 1}`}
+              aria-label={t('Slide {n} of {count}', { n: String(i + 1), count: String(list.length) })}
               aria-current={i === current}
               onClick={() => model.showSlide(i)}
             />
           ))}
+          {/* Its name says what pressing it does: stop the slides, or start them again. */}
+          <button type="button" id="slides_pause" class="motion-toggle" aria-label={playing ? t('Pause slides') : t('Play slides')} onClick={() => model.toggleSlides()}>
+            <Icon name={playing ? 'pause' : 'play'} size={16} />
+          </button>
         </div>
       )}
     </section>
@@ -131,7 +143,7 @@ const TOTAL_TONES: Partial<Record<DayTotalPlace, string>> = {
 function Total({ label, id, value, tone }: { label: string; id: string; value: string; tone: string }) {
   return (
     <div class={`day-total ${tone}`}>
-      <span class="day-label">{label}</span>
+      <span class="day-label">{t(label)}</span>
       <strong id={id}>{value}</strong>
     </div>
   );
@@ -140,14 +152,14 @@ function Total({ label, id, value, tone }: { label: string; id: string; value: s
 function Tiles({ section, model }: { section: Section; model: HomeModel }) {
   return (
     <section id={section.id} class="card tiles">
-      <h2 class="section-title">{section.title}</h2>
+      <h2 class="section-title">{t(section.title)}</h2>
       <div class="tile-grid">
         {section.tiles.map((tile) => (
           <button key={tile.label} type="button" class="tile" onClick={() => model.open(tile)}>
             <span class="tile-icon">
               <Icon name={tile.icon} />
             </span>
-            <span class="tile-label">{tile.label}</span>
+            <span class="tile-label">{t(tile.label)}</span>
           </button>
         ))}
       </div>
@@ -171,7 +183,7 @@ export function SupportList({ model }: { model: HomeModel }) {
           <span class="support-icon">
             <Icon name={SUPPORT_ICONS[link.label]} size={20} />
           </span>
-          <span class="support-label">{link.label}</span>
+          <span class="support-label">{t(link.label)}</span>
           <a
             href={link.uri}
             onClick={(e) => {
@@ -179,7 +191,7 @@ export function SupportList({ model }: { model: HomeModel }) {
               model.follow(link);
             }}
           >
-            {link.text}
+            {link.ownText ? t(link.text) : link.text}
           </a>
         </li>
       ))}
@@ -200,14 +212,14 @@ function LogoutDialog({ model }: { model: HomeModel }) {
         if (!e.currentTarget.open) model.closeLogout();
       }}
     >
-      <h2 id="logout_title">Warning</h2>
-      <p>Are you sure to logout</p>
+      <h2 id="logout_title">{t('Warning')}</h2>
+      <p>{t('Are you sure to logout')}</p>
       <div class="alert-actions">
         <button type="button" class="btn-text" onClick={() => model.closeLogout()}>
-          CANCEL
+          {t('CANCEL')}
         </button>
         <button type="button" class="btn-text" onClick={() => model.logOutConfirm()}>
-          LOGOUT
+          {t('LOGOUT')}
         </button>
       </div>
     </dialog>

@@ -271,7 +271,7 @@ describe('support', () => {
     expect(model.support.value).toEqual([
       { label: 'WhatsApp', text: '8000012345', uri: 'whatsapp://send/?phone=%2B918000012345&text=help%20me%20please' },
       { label: 'Call Now', text: '8000012345', uri: 'tel:918000012345' },
-      { label: 'Email', text: 'Send Email', uri: 'mailto:help%2Bdesk@example.test' },
+      { label: 'Email', text: 'Send Email', ownText: true, uri: 'mailto:help%2Bdesk@example.test' },
       { label: 'Address', text: 'Plot 4, Jaipur', uri: 'geo:Plot%204%2C%20Jaipur' },
     ]);
     expect(model.wideDialog.value).toBe(true);

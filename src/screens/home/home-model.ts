@@ -5,6 +5,7 @@ import { signal } from '@preact/signals';
 import { PAY_URL } from '../../config';
 import { isAccepted } from '../../core/request';
 import type { ScreenContext } from '../../frame/context';
+import { t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { createInFlightNotice } from '../../frame/transaction/in-flight-notice';
 import { balanceRefresh } from '../../frame/wallet';
@@ -16,7 +17,10 @@ import type { Tile } from './tiles';
 /** How long each slide stays before the next one. */
 export const SLIDE_MS = 4000;
 
-const SUPPORT_TITLE = 'Support Details';
+/** Whether the phone asks for as little motion as possible: the slides then wait to be played. */
+function prefersReducedMotion(): boolean {
+  return typeof globalThis.matchMedia === 'function' && globalThis.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /** Whether a stored role reads as the number 6, the transacting outlet. */
 function isTransacting(role: string | undefined): boolean {
@@ -30,6 +34,10 @@ export function createHomeModel(ctx: ScreenContext) {
   /** Addresses of the slides, in the server's order. */
   const slides = signal<string[]>([]);
   const currentSlide = signal(0);
+  /** Whether the slides advance by themselves now; the pause control stops and starts them. */
+  const slidesPlaying = signal(false);
+  /** Whether the user stopped the news line's scrolling. */
+  const newsPaused = signal(false);
   /** The contact list the support dialog shows; null while there is none to show. */
   const support = signal<SupportLink[] | null>(null);
   /** Once the support dialog was shown, this screen's dialogs take the full width. */
@@ -38,16 +46,32 @@ export function createHomeModel(ctx: ScreenContext) {
   /** A transaction sent before the app was closed and never answered: the app starts here. */
   const inFlight = createInFlightNotice(ctx);
 
-  const advanceSlides = () =>
+  // Each start of the slides is a run of its own: a pause ends the run, and a step still due
+  // from an ended run does nothing.
+  let slideRun = 0;
+  const advanceSlides = (run: number) =>
     ctx.later(SLIDE_MS, () => {
+      if (run !== slideRun) return;
       currentSlide.value = (currentSlide.value + 1) % slides.value.length;
-      advanceSlides();
+      advanceSlides(run);
     });
 
+  const playSlides = () => {
+    if (slides.value.length < 2) return;
+    slidesPlaying.value = true;
+    advanceSlides(++slideRun);
+  };
+
+  const pauseSlides = () => {
+    slidesPlaying.value = false;
+    slideRun++;
+  };
+
   const showSlides = (answer: HomeAnswer) => {
+    pauseSlides();
     slides.value = answer.slides;
     currentSlide.value = 0;
-    if (slides.value.length > 1) advanceSlides();
+    if (!prefersReducedMotion()) playSlides();
   };
 
   const storeProfile = (answer: HomeAnswer) => {
@@ -68,6 +92,8 @@ export function createHomeModel(ctx: ScreenContext) {
     transacting,
     slides,
     currentSlide,
+    slidesPlaying,
+    newsPaused,
     support,
     wideDialog,
     logoutOpen,
@@ -108,14 +134,25 @@ export function createHomeModel(ctx: ScreenContext) {
       if (index >= 0 && index < slides.value.length) currentSlide.value = index;
     },
 
+    /** The slides' pause control: stops them where they are, or starts them again. */
+    toggleSlides() {
+      if (slidesPlaying.value) pauseSlides();
+      else playSlides();
+    },
+
+    /** The news line's pause control. */
+    toggleNews() {
+      newsPaused.value = !newsPaused.value;
+    },
+
     homeSupport() {
       const company = ctx.session.getJson('company_data');
       const known = company !== null && typeof company === 'object' && !Array.isArray(company);
       support.value = known ? supportLinks(company) : null;
       wideDialog.value = true;
       // With the list the message is the list; without it the message stays as last shown.
-      if (known) ctx.showRichAlert(SUPPORT_TITLE);
-      else ctx.showAlert(SUPPORT_TITLE);
+      if (known) ctx.showRichAlert(t('Support Details'));
+      else ctx.showAlert(t('Support Details'));
     },
 
     /** A support link pressed: the phone's messaging, dialler, mail or maps app opens it. */

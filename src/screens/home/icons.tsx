@@ -27,6 +27,7 @@ const PATHS = {
   support: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v6H4zM17 14h3v6h-3z',
   refresh: 'M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7',
   mail: 'M3 5h18v14H3zM3 6l9 7 9-7',
+  pause: 'M8 5v14M16 5v14',
   pin: 'M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
 } as const;
 

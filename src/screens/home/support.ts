@@ -4,10 +4,15 @@
 
 import { member } from '../../core/request';
 import { shown } from '../../core/text';
+import { msg } from '../../frame/language';
 
 export interface SupportLink {
+  /** The English label, shown in the user's language. */
   label: 'WhatsApp' | 'Call Now' | 'Email' | 'Address';
+  /** The server's number or address, or for e-mail the app's own words. */
   text: string;
+  /** Set when `text` is the app's own words (shown in the user's language), not the server's. */
+  ownText?: true;
   uri: string;
 }
 
@@ -24,10 +29,10 @@ export function supportLinks(company: unknown): SupportLink[] {
   const address = shown(member(company, 'company_address'));
   return [
     // "+" is encoded: in a query a bare "+" reads as a space.
-    { label: 'WhatsApp', text: n, uri: `whatsapp://send/?phone=${enc(`+91${n}`)}&text=${enc('help me please')}` },
-    { label: 'Call Now', text: n, uri: `tel:91${enc(n)}` },
+    { label: msg('WhatsApp'), text: n, uri: `whatsapp://send/?phone=${enc(`+91${n}`)}&text=${enc('help me please')}` },
+    { label: msg('Call Now'), text: n, uri: `tel:91${enc(n)}` },
     // "@" stays as it is; "?", "&" and the rest cannot add headers to the mail.
-    { label: 'Email', text: 'Send Email', uri: `mailto:${enc(email).replace(/%40/g, '@')}` },
-    { label: 'Address', text: address, uri: `geo:${enc(address)}` },
+    { label: msg('Email'), text: msg('Send Email'), ownText: true, uri: `mailto:${enc(email).replace(/%40/g, '@')}` },
+    { label: msg('Address'), text: address, uri: `geo:${enc(address)}` },
   ];
 }

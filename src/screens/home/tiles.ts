@@ -1,12 +1,14 @@
 // The hub's tile sections: which screen each tile opens (with its parameters), or which
 // of the hub's own operations it runs.
 
+import { msg } from '../../frame/language';
 import type { PageId } from '../../frame/pages';
 import type { IconName } from './icons';
 
 /** The hub operations a tile can run instead of opening a screen. */
 export type TileOperation = 'pravacyPolicy' | 'termCondition' | 'RefundandCancellation' | 'openLogout';
 
+/** A tile's label is its English text, shown in the user's language. */
 export type Tile = { label: string; icon: IconName } & (
   | { page: PageId; params?: Record<string, string> }
   | { run: TileOperation }
@@ -15,6 +17,7 @@ export type Tile = { label: string; icon: IconName } & (
 export interface Section {
   /** The section's element id, where it has one. */
   id?: string;
+  /** The English title, shown in the user's language. */
   title: string;
   /** Who sees it: transacting users (role 6), every other role, or all. */
   shownTo: 'transacting' | 'managing' | 'all';
@@ -30,13 +33,13 @@ const bill = (label: string, icon: IconName, service_id: string, service_name: s
 
 export const RECHARGE_SECTION: Section = {
   id: 'rech_div',
-  title: 'Recharge Services',
+  title: msg('Recharge Services'),
   shownTo: 'transacting',
   tiles: [
-    { label: 'Mobile', icon: 'phone', page: 'PREPAID_PAGE' },
-    { label: 'DTH', icon: 'dish', page: 'DTH_PAGE' },
-    { label: 'Bill Pay', icon: 'bill', page: 'BHARAT_CONNECT_SERVICES' },
-    bill('Google Play', 'play', '3', 'Google Play'),
+    { label: msg('Mobile'), icon: 'phone', page: 'PREPAID_PAGE' },
+    { label: msg('DTH'), icon: 'dish', page: 'DTH_PAGE' },
+    { label: msg('Bill Pay'), icon: 'bill', page: 'BHARAT_CONNECT_SERVICES' },
+    bill(msg('Google Play'), 'play', '3', 'Google Play'),
   ],
 };
 
@@ -44,61 +47,61 @@ export const RECHARGE_SECTION: Section = {
 export const LOWER_SECTIONS: Section[] = [
   {
     id: 'manage_user_div',
-    title: 'Manage User',
+    title: msg('Manage User'),
     shownTo: 'managing',
     tiles: [
-      { label: 'Add User', icon: 'userAdd', page: 'ADD_USER' },
-      { label: 'User List', icon: 'users', page: 'USER_LIST' },
-      { label: 'Fund', icon: 'transfer', page: 'FUND_TRANSFER' },
+      { label: msg('Add User'), icon: 'userAdd', page: 'ADD_USER' },
+      { label: msg('User List'), icon: 'users', page: 'USER_LIST' },
+      { label: msg('Fund'), icon: 'transfer', page: 'FUND_TRANSFER' },
     ],
   },
   {
     id: 'bill_pay_div',
-    title: 'Bill Payment Services',
+    title: msg('Bill Payment Services'),
     shownTo: 'transacting',
     tiles: [
-      bill('Electricity', 'bolt', '19', 'Electricity'),
-      bill('FasTag', 'car', '15', 'Fastag'),
-      bill('Postpaid', 'phone', '22', 'Mobile Postpaid'),
-      bill('Subscription', 'play', '11', 'Subscription'),
-      bill('Book Cylinder', 'flame', '27', 'LPG Gas'),
-      bill('Loan Repayment', 'bank', '4', 'Loan Repayment'),
-      bill('Credit Card Payment', 'card', '23', 'Credit Card'),
-      bill('Insurance Payment', 'shield', '12', 'Insurance'),
+      bill(msg('Electricity'), 'bolt', '19', 'Electricity'),
+      bill(msg('FasTag'), 'car', '15', 'Fastag'),
+      bill(msg('Postpaid'), 'phone', '22', 'Mobile Postpaid'),
+      bill(msg('Subscription'), 'play', '11', 'Subscription'),
+      bill(msg('Book Cylinder'), 'flame', '27', 'LPG Gas'),
+      bill(msg('Loan Repayment'), 'bank', '4', 'Loan Repayment'),
+      bill(msg('Credit Card Payment'), 'card', '23', 'Credit Card'),
+      bill(msg('Insurance Payment'), 'shield', '12', 'Insurance'),
     ],
   },
   {
-    title: 'Reports',
+    title: msg('Reports'),
     shownTo: 'all',
     tiles: [
-      { label: 'Day Book Reports', icon: 'book', page: 'DAYBOOK_REPORTS' },
-      { label: 'Recharge Reports', icon: 'report', page: 'RECHARGE_REPORTS' },
-      { label: 'Bill Payment Reports', icon: 'bill', page: 'RECHARGE_REPORTS' },
-      { label: 'Account Reports', icon: 'report', page: 'ACCOUNT_REPORTS' },
-      { label: 'Fund Reports', icon: 'transfer', page: 'FUND_REPORTS' },
-      { label: 'Fund Request Reports', icon: 'report', page: 'FUND_REQUEST_REPORTS' },
-      { label: 'Complaint Reports', icon: 'chat', page: 'COMPLAINT_REPORTS' },
-      { label: 'Fund Request', icon: 'bank', page: 'FUND_REQUEST' },
+      { label: msg('Day Book Reports'), icon: 'book', page: 'DAYBOOK_REPORTS' },
+      { label: msg('Recharge Reports'), icon: 'report', page: 'RECHARGE_REPORTS' },
+      { label: msg('Bill Payment Reports'), icon: 'bill', page: 'RECHARGE_REPORTS' },
+      { label: msg('Account Reports'), icon: 'report', page: 'ACCOUNT_REPORTS' },
+      { label: msg('Fund Reports'), icon: 'transfer', page: 'FUND_REPORTS' },
+      { label: msg('Fund Request Reports'), icon: 'report', page: 'FUND_REQUEST_REPORTS' },
+      { label: msg('Complaint Reports'), icon: 'chat', page: 'COMPLAINT_REPORTS' },
+      { label: msg('Fund Request'), icon: 'bank', page: 'FUND_REQUEST' },
     ],
   },
   {
-    title: 'Other Activities',
+    title: msg('Other Activities'),
     shownTo: 'all',
     tiles: [
-      { label: 'Profile', icon: 'user', page: 'MY_PROFILE' },
-      { label: 'Commission', icon: 'percent', page: 'MY_COMMISSION' },
-      { label: 'Password', icon: 'lock', page: 'CHANGE_PASSWORD' },
-      { label: 'PIN', icon: 'key', page: 'CHANGE_PIN' },
+      { label: msg('Profile'), icon: 'user', page: 'MY_PROFILE' },
+      { label: msg('Commission'), icon: 'percent', page: 'MY_COMMISSION' },
+      { label: msg('Password'), icon: 'lock', page: 'CHANGE_PASSWORD' },
+      { label: msg('PIN'), icon: 'key', page: 'CHANGE_PIN' },
     ],
   },
   {
-    title: 'More Activities',
+    title: msg('More Activities'),
     shownTo: 'all',
     tiles: [
-      { label: 'Privacy Policy', icon: 'shield', run: 'pravacyPolicy' },
-      { label: 'Term & Condition', icon: 'doc', run: 'termCondition' },
-      { label: 'Refund and Cancellation', icon: 'refund', run: 'RefundandCancellation' },
-      { label: 'Logout Device', icon: 'logout', run: 'openLogout' },
+      { label: msg('Privacy Policy'), icon: 'shield', run: 'pravacyPolicy' },
+      { label: msg('Term & Condition'), icon: 'doc', run: 'termCondition' },
+      { label: msg('Refund and Cancellation'), icon: 'refund', run: 'RefundandCancellation' },
+      { label: msg('Logout Device'), icon: 'logout', run: 'openLogout' },
     ],
   },
 ];
