@@ -2,10 +2,12 @@
 // script in every server text a screen shows, double taps on every control that sends
 // money or a form, and the session key at rest, after logout and across a browser restart.
 import { chromium, expect, test, type Page, type Route } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium';
+import { LOGIN_LANGUAGE_SCRIPT } from '../server/i18n/login-script';
 import { closeAlert, codeCount, DEMO_PASSWORD, DEMO_PIN, DISTRIBUTOR_MOBILE, nextCode, RETAILER_MOBILE, RETAILER_OTP_MOBILE, signIn, typeCode } from './support';
 
 // ---------------------------------------------------------------------------------------
@@ -114,7 +116,7 @@ const CASES: InjectionCase[] = [
       const tags = await page.locator('#news_text *').evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
       expect(tags.every((t) => ['b', 'i', 'font', 'span', 'strong', 'em', 'u', 'br', 'small', 'mark', 'sub', 'sup'].includes(t))).toBe(true);
       // Dropped rather than shown: only the text of the allowed markup and of the address remains.
-      expect(await page.evaluate(injected)).toEqual([]);
+      expect([...(await page.evaluate(injected)), ...(await unknownInlineScripts(page))]).toEqual([]);
     },
   },
   {
@@ -377,14 +379,22 @@ function injected(): string[] {
   ].join(',');
   for (const el of document.querySelectorAll(suspicious)) found.push(el.outerHTML.slice(0, 160));
   for (const script of document.querySelectorAll('script')) {
-    // The app's own scripts are the build's files; nothing else may appear.
+    // The app's own scripts are the build's files, and the page's one inline script in its head
+    // (the login form's language, allowed by its hash: checked in Node, see pageScripts).
     const src = script.getAttribute('src') ?? '';
+    if (src === '' && script.parentElement === document.head) continue;
     if (!/^\/assets\/[\w.-]+\.js$/.test(src) || document.getElementById('app')?.contains(script)) found.push(script.outerHTML.slice(0, 160));
   }
   const w = window as unknown as { __pwned?: unknown; __opened?: string[] };
   if (w.__pwned !== undefined) found.push(`window.__pwned = ${String(w.__pwned)}`);
   for (const url of w.__opened ?? []) if (!/^(https:|upi:|http:\/\/127\.0\.0\.1:)/i.test(url)) found.push(`opened ${url}`);
   return found;
+}
+
+/** The page's inline scripts whose hash the page's policy does not name: none may appear. */
+async function unknownInlineScripts(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''));
+  return texts.filter((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'` !== LOGIN_LANGUAGE_SCRIPT);
 }
 
 /** Records what the page opens, so that an address from the server cannot slip out unseen. */
@@ -443,10 +453,10 @@ test.describe('markup and script from the server are shown as text', () => {
               message: `${payload} shown in ${selector}`,
             })
             .toContain(MARK.toLowerCase());
-          expect(await page.evaluate(injected), `${payload} in ${selector}`).toEqual([]);
+          expect([...(await page.evaluate(injected)), ...(await unknownInlineScripts(page))], `${payload} in ${selector}`).toEqual([]);
         };
         await c.open(page, seen);
-        expect(await page.evaluate(injected)).toEqual([]);
+        expect([...(await page.evaluate(injected)), ...(await unknownInlineScripts(page))]).toEqual([]);
       }
       expect(dialogs).toEqual([]);
     });
@@ -467,7 +477,7 @@ test.describe('markup and script from the server are shown as text', () => {
         await expect(page.locator('#alert_error_msg')).toHaveText(/only https and UPI payment pages are allowed/);
         await closeAlert(page);
       }
-      expect(await page.evaluate(injected)).toEqual([]);
+      expect([...(await page.evaluate(injected)), ...(await unknownInlineScripts(page))]).toEqual([]);
       const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
       for (const url of opened) expect(url).toMatch(new RegExp(`^${new URL(page.url()).origin}/`));
     }
