@@ -10,7 +10,7 @@ import { prerenderLogin } from './prerender-login';
 const ROOT = join(import.meta.dirname, '..');
 const INDEX = readFileSync(join(ROOT, 'index.html'), 'utf8');
 /** The page's inline scripts, as the browser hashes them. */
-const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+const inlineScripts = (html: string) => [...html.matchAll(/<script(?: id="[\w-]+")?>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
 
 let built = '';
 beforeAll(() => {
