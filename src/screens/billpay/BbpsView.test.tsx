@@ -97,3 +97,79 @@ describe('bill-payment screen in the page', () => {
     expect(byId('bill_pay').hidden).toBe(false);
   });
 });
+
+describe('choosing a biller without a pointer', () => {
+  it('offers the biller row as one button, named by what it opens and the biller chosen', async () => {
+    const { model } = await shownFields('[{"paramName":"Consumer Number"}]');
+    const pick = byId<HTMLButtonElement>('provider_pick');
+    const field = byId<HTMLInputElement>('provider_name');
+    expect({ tag: pick.tagName, type: pick.type, name: pick.getAttribute('aria-label') }).toEqual({
+      tag: 'BUTTON',
+      type: 'button',
+      name: 'Select Provider: Sahyadri <b>Vidyut</b>',
+    });
+    // The field shows the name but is no second stop for the keyboard or a screen reader.
+    expect({ tabIndex: field.tabIndex, hidden: field.closest('[aria-hidden="true"]') !== null }).toEqual({ tabIndex: -1, hidden: true });
+    // A key press on the button clicks it; the list opens as a tap on the field opens it.
+    pick.click();
+    await Promise.resolve();
+    expect({ list: byId('selectProvider').hidden, entry: byId('rechargeInput').hidden }).toEqual({ list: false, entry: true });
+    expect(model.activeIndex.value).toBe(0);
+  });
+
+  it('hands the focus to the button when a tap focuses the field', async () => {
+    await shownFields('[{"paramName":"Consumer Number"}]');
+    byId<HTMLInputElement>('provider_name').focus();
+    expect(document.activeElement?.id).toBe('provider_pick');
+  });
+
+  it('tells the keyboards what Enter does and what each field takes, offering nothing typed before', async () => {
+    await shownFields('[{"paramName":"Consumer Number","dataType":"NUMERIC"},{"paramName":"Name"},{"paramName":"Kind","values":"A,B"}]', 'OPTIONAL');
+    const attrs = (id: string) => {
+      const e = byId(id);
+      return { inputmode: e.getAttribute('inputmode'), enterkeyhint: e.getAttribute('enterkeyhint'), autocomplete: e.getAttribute('autocomplete') };
+    };
+    expect({ number: attrs('input_0'), name: attrs('input_1'), amount: attrs('pay_amount'), search: attrs('provider_search') }).toEqual({
+      number: { inputmode: 'numeric', enterkeyhint: 'next', autocomplete: 'off' },
+      name: { inputmode: null, enterkeyhint: 'next', autocomplete: 'off' },
+      amount: { inputmode: 'decimal', enterkeyhint: 'done', autocomplete: 'off' },
+      search: { inputmode: null, enterkeyhint: 'search', autocomplete: 'off' },
+    });
+  });
+});
+
+describe('the biller list with nothing to show', () => {
+  async function listed(...pages: unknown[][]) {
+    const t = testScreen('BBPS_PAGE', { paramText: 'service_id=19&service_name=Electricity' });
+    t.server.on('home', answer({ type: 'success', wallet_balance: 10 }));
+    t.server.on('bharat-connect/fetch-providers', ...pages.map((p) => answer(p)));
+    const model = createBbpsModel(t.ctx);
+    render(<BbpsView model={model} ctx={t.ctx} />, document.body);
+    const note = () => byId('provider_empty').textContent;
+    const before = note();
+    model.start();
+    await t.server.flush();
+    return { ...t, model, note, before };
+  }
+
+  it('says nothing before the first list, and that the service has no billers when it has none', async () => {
+    const { note, before } = await listed([]);
+    expect({ before, after: note(), role: byId('provider_empty').getAttribute('role') }).toEqual({
+      before: '',
+      after: 'No billers for this service.',
+      role: 'status',
+    });
+  });
+
+  it('names the search that found nothing, and says nothing once billers are listed again', async () => {
+    const biller = { id: 5, provider_name: 'Sahyadri Vidyut', provider_logo: 's.svg' };
+    const { model, server, note } = await listed([biller], [], [biller]);
+    expect(note()).toBe('');
+    model.search('zzz ');
+    await server.flush();
+    expect(note()).toBe('No billers match “zzz ”');
+    model.search('');
+    await server.flush();
+    expect({ note: note(), entries: document.querySelectorAll('#providerList li').length }).toEqual({ note: '', entries: 1 });
+  });
+});

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { language } from '../../frame/language';
 import { answer, testScreen } from '../../frame/testing';
+import hi from '../../texts/hi';
 import { AlertDialog } from '../../frame/views/AlertDialog';
 import { createHomeModel } from './home-model';
 import { HomeView, SupportList } from './HomeView';
@@ -14,11 +16,15 @@ const company = JSON.stringify({
   domain: 'example.test',
 });
 
-async function mount(role: string | undefined, announcement = '') {
+afterEach(() => {
+  language.value = { code: 'en', catalogue: null };
+});
+
+async function mount(role: string | undefined, announcement = '', sliders: unknown[] = []) {
   const t = testScreen('HOME_PAGE', {
     session: { islogin: '1', id: '42', login_key: 'k'.repeat(64), company_data: company, ...(role ? { role_id: role } : {}) },
   });
-  t.server.on('home', answer({ type: 'success', wallet_balance: 10, announcement, sliders: [], company_data: JSON.parse(company) }));
+  t.server.on('home', answer({ type: 'success', wallet_balance: 10, announcement, sliders, admin_url: '/admin', company_data: JSON.parse(company) }));
   const model = createHomeModel(t.ctx);
   const host = document.createElement('div');
   document.body.replaceChildren(host);
@@ -70,5 +76,54 @@ describe('the hub in the page', () => {
     act(() => ctx.showAlert('Error', 'Server busy'));
     expect(host.querySelector('#alert_error_msg')!.textContent).toBe('Server busy');
     expect(model.support.value).not.toBeNull();
+  });
+});
+
+describe('motion on the hub', () => {
+  const three = [{ image: 'one.svg' }, { image: 'two.svg' }, { image: 'three.svg' }];
+  const named = (host: HTMLElement, sel: string) => [...host.querySelectorAll(sel)].map((e) => e.getAttribute('aria-label'));
+
+  it('names each dot by its place among the slides, and the pause control by what it does', async () => {
+    const { host } = await mount('6', '', three);
+    expect(named(host, '.slide-dots .dot')).toEqual(['Slide 1 of 3', 'Slide 2 of 3', 'Slide 3 of 3']);
+    const pause = host.querySelector<HTMLButtonElement>('#slides_pause')!;
+    const names = [pause.getAttribute('aria-label')];
+    act(() => pause.click());
+    names.push(pause.getAttribute('aria-label'));
+    act(() => pause.click());
+    names.push(pause.getAttribute('aria-label'));
+    expect({ names, type: pause.type }).toEqual({ names: ['Pause slides', 'Play slides', 'Pause slides'], type: 'button' });
+  });
+
+  it('offers no pause control without slides to advance, nor without a news line to scroll', async () => {
+    const { host } = await mount('6', '', [{ image: 'one.svg' }]);
+    expect({ slides: host.querySelector('#slides_pause'), news: host.querySelector('#news_pause') }).toEqual({ slides: null, news: null });
+  });
+
+  it('pauses the news line at its control, which says it is pressed', async () => {
+    const { host } = await mount('6', 'Festival offer');
+    const pause = host.querySelector<HTMLButtonElement>('#news_pause')!;
+    const pressed = [pause.getAttribute('aria-pressed')];
+    act(() => pause.click());
+    pressed.push(pause.getAttribute('aria-pressed'));
+    expect({ name: pause.getAttribute('aria-label'), pressed }).toEqual({ name: 'Pause news', pressed: ['false', 'true'] });
+  });
+});
+
+describe('the hub in Hindi', () => {
+  it('names each tile by its label alone (the icon is not read), in the language chosen, at once', async () => {
+    const { host } = await mount('6');
+    const tiles = () => [...host.querySelectorAll<HTMLButtonElement>('#bill_pay_div .tile')];
+    expect(tiles().every((b) => b.querySelector('svg')!.getAttribute('aria-hidden') === 'true')).toBe(true);
+    const english = tiles().map((b) => b.textContent);
+    act(() => {
+      language.value = { code: 'hi', catalogue: hi };
+    });
+    const hindi = tiles().map((b) => b.textContent);
+    expect({ english: english.slice(0, 2), hindi: hindi.slice(0, 2), title: host.querySelector('#bill_pay_div h2')!.textContent }).toEqual({
+      english: ['Electricity', 'FasTag'],
+      hindi: ['बिजली', 'फ़ास्टैग'],
+      title: 'बिल भुगतान सेवाएँ',
+    });
   });
 });

@@ -40,6 +40,7 @@ const storedOf = (session: ReturnType<typeof testScreen>['session'], ...keys: Pa
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('role sections', () => {
@@ -243,6 +244,69 @@ describe('slides', () => {
     ctx.leave();
     vi.advanceTimersByTime(SLIDE_MS * 2);
     expect(model.currentSlide.value).toBe(0);
+  });
+
+  /** The hub loaded with fake timers, the slide timer not yet due. */
+  async function loaded(sliders: unknown = homeAnswer.sliders) {
+    vi.useFakeTimers();
+    const t = hub();
+    t.server.on('home', answer({ ...homeAnswer, sliders }));
+    t.model.start();
+    let flushed = false;
+    void t.server.flush().then(() => (flushed = true));
+    while (!flushed) await vi.advanceTimersByTimeAsync(0);
+    return t;
+  }
+
+  const reducedMotion = (matches: boolean) =>
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: matches && query === '(prefers-reduced-motion: reduce)', media: query }));
+
+  it('wait to be played when the phone asks for less motion, and advance once played', async () => {
+    reducedMotion(true);
+    const { model } = await loaded();
+    vi.advanceTimersByTime(SLIDE_MS * 3);
+    expect({ playing: model.slidesPlaying.value, current: model.currentSlide.value }).toEqual({ playing: false, current: 0 });
+    model.toggleSlides();
+    vi.advanceTimersByTime(SLIDE_MS);
+    expect({ playing: model.slidesPlaying.value, current: model.currentSlide.value }).toEqual({ playing: true, current: 1 });
+  });
+
+  it('stop where they are when paused, and step once per interval when played again soon after', async () => {
+    reducedMotion(false);
+    const { model } = await loaded();
+    expect(model.slidesPlaying.value).toBe(true);
+    vi.advanceTimersByTime(SLIDE_MS / 4);
+    model.toggleSlides();
+    vi.advanceTimersByTime(SLIDE_MS / 4);
+    model.toggleSlides();
+    // The step the paused run had due does nothing: only the new run moves the slides.
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(SLIDE_MS / 2);
+      seen.push(model.currentSlide.value);
+    }
+    expect(seen).toEqual([0, 1, 1, 2]);
+    model.toggleSlides();
+    vi.advanceTimersByTime(SLIDE_MS * 3);
+    expect({ playing: model.slidesPlaying.value, current: model.currentSlide.value }).toEqual({ playing: false, current: 2 });
+  });
+
+  it('one slide has nothing to play', async () => {
+    reducedMotion(false);
+    const { model } = await loaded([{ image: 'one.svg' }]);
+    model.toggleSlides();
+    vi.advanceTimersByTime(SLIDE_MS * 2);
+    expect({ playing: model.slidesPlaying.value, current: model.currentSlide.value }).toEqual({ playing: false, current: 0 });
+  });
+
+  it('the news line pauses and runs again at its control', () => {
+    const { model } = hub();
+    const seen = [model.newsPaused.value];
+    model.toggleNews();
+    seen.push(model.newsPaused.value);
+    model.toggleNews();
+    seen.push(model.newsPaused.value);
+    expect(seen).toEqual([false, true, false]);
   });
 
   it.each([
