@@ -6,7 +6,7 @@ export function BharatConnectMark() {
         <circle cx="14" cy="14" r="13" fill="#fff" />
         <path d="M7 15.5 12 20l9-11" fill="none" stroke="var(--brand, #0b5cad)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round" />
       </svg>
-      <span class="bc-mark-text" translate="no">BC</span>
+      <span class="bc-mark-text" />
     </span>
   );
 }
