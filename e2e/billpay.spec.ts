@@ -125,3 +125,34 @@ test('a retailer finds a service in the catalogue and pays a direct-pay loan, af
   await expect(page.locator('#td_amount')).toHaveText('₹ 250');
   await expect(page.locator('#td_provider_name')).toHaveText('Suvidha Finance Loans');
 });
+
+test('the biller is chosen and chosen again from the keyboard, and a search that finds nothing says so', async ({ page }) => {
+  await signIn(page, RETAILER_MOBILE);
+  await page.goto('/#BBPS_PAGE?service_id=19&service_name=Electricity');
+  await expect(page.locator('#providerList li')).toHaveCount(10);
+  await expect(page.locator('#provider_empty')).toHaveText('');
+
+  await page.locator('#provider_search').pressSequentially('zzzz');
+  await expect(page.locator('#providerList li')).toHaveCount(0);
+  await expect(page.locator('#provider_empty')).toHaveText('No billers match “zzzz”');
+  await page.locator('#provider_search').fill('sahya');
+  await expect(page.locator('#providerList li')).toHaveCount(1);
+  await expect(page.locator('#provider_empty')).toHaveText('');
+
+  await page.getByRole('button', { name: 'Sahyadri Vidyut Board' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#rechargeInput')).toBeVisible();
+  // The biller row is one button, named with the biller chosen; Space opens the list again.
+  const pick = page.getByRole('button', { name: 'Select Provider: Sahyadri Vidyut Board' });
+  await expect(pick).toHaveCount(1);
+  await pick.focus();
+  await page.keyboard.press('Space');
+  await expect(page.locator('#selectProvider')).toBeVisible();
+  await expect(page.locator('#rechargeInput')).toBeHidden();
+  await page.getByRole('button', { name: 'Sahyadri Vidyut Board' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#rechargeInput')).toBeVisible();
+  await page.locator('#provider_pick').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#selectProvider')).toBeVisible();
+});

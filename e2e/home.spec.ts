@@ -122,3 +122,37 @@ test('the news line keeps harmless markup and drops everything that could run', 
   await news.locator('font').click({ force: true });
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 });
+
+test('the slides wait to be played when the phone asks for less motion, and the news line can be paused', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.route('**/api/v1/home', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const sliders = [{ image: 'one.png' }, { image: 'two.png' }, { image: 'three.png' }];
+    await route.fulfill({ response, json: { ...json, sliders, announcement: 'Festival offer today' } });
+  });
+  await signIn(page, RETAILER_MOBILE);
+  const shown = page.locator('#carrusel img:not([hidden])');
+  await expect(page.getByRole('button', { name: 'Slide 1 of 3' })).toHaveAttribute('aria-current', 'true');
+  const control = page.locator('#slides_pause');
+  await expect(control).toHaveAccessibleName('Play slides');
+  const first = await shown.getAttribute('src');
+  // Longer than a slide stays: nothing moved.
+  await page.waitForTimeout(4500);
+  expect(await shown.getAttribute('src')).toBe(first);
+
+  await control.click();
+  await expect(control).toHaveAccessibleName('Pause slides');
+  await expect(page.getByRole('button', { name: 'Slide 2 of 3' })).toHaveAttribute('aria-current', 'true', { timeout: 6000 });
+  await control.click();
+  await expect(control).toHaveAccessibleName('Play slides');
+
+  // The news line: with less motion it stands still anyway; its control still says it is pressed.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const news = page.locator('#news_pause');
+  await expect(news).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.locator('#news_text')).toHaveCSS('animation-play-state', 'running');
+  await news.click();
+  await expect(news).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('#news_text')).toHaveCSS('animation-play-state', 'paused');
+});
