@@ -38,7 +38,7 @@ import { englishTexts } from './english-texts';
 import { pseudoCatalogue, recognisable, recognisableSession, unmarkedDataOf, unmarkedTexts, type Unmarked } from './pseudo';
 
 /** Areas whose texts are still being wrapped ('frame' for the frame's). Take yours out once its case finds nothing. */
-const NOT_YET = new Set<AreaId | 'frame'>(['signin', 'reports']);
+const NOT_YET = new Set<AreaId | 'frame'>(['signin']);
 
 const BASE = 'https://api.test/v1/';
 

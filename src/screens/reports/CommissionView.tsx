@@ -1,3 +1,4 @@
+import { t } from '../../frame/language';
 import type { CommissionModel } from './commission-model';
 import type { CommissionRow } from './commission-answers';
 
@@ -14,7 +15,7 @@ function ProviderRate({ row }: { row: CommissionRow }) {
       </div>
       {row.slabs.length > 0 && (
         <div class="cr-extra">
-          <h4>Extra Commission/Surcharge</h4>
+          <h4>{t('Extra Commission/Surcharge')}</h4>
           <table>
             <tbody>
               {row.slabs.map((s, i) => (
@@ -35,19 +36,20 @@ function ProviderRate({ row }: { row: CommissionRow }) {
 
 export function CommissionView({ model }: { model: CommissionModel }) {
   const services = model.services.value;
+  const note = model.note.value;
   return (
     <div class="reports commission">
       <div class="field">
         <select
           id="services"
           name="services"
-          aria-label="Service"
+          aria-label={t('Service')}
           value={model.selected.value}
           onChange={(e) => void model.changeService(e.currentTarget.value)}
         >
           {services && (
             <option value="" disabled>
-              Select Service
+              {t('Select Service')}
             </option>
           )}
           {services?.map((s) => (
@@ -57,7 +59,11 @@ export function CommissionView({ model }: { model: CommissionModel }) {
           ))}
         </select>
       </div>
-      <div id="service_com_list">
+      {/* Said politely as it changes, so a screen reader hears the wait and the empty list too. */}
+      <p id="commission_note" class="commission-note" role="status">
+        {note !== null && t(note)}
+      </p>
+      <div id="service_com_list" aria-busy={model.ratesLoading.value}>
         {model.rows.value.map((r, i) => (
           <ProviderRate key={i} row={r} />
         ))}
@@ -69,7 +75,7 @@ export function CommissionView({ model }: { model: CommissionModel }) {
         hidden={!model.loadMoreShown.value}
         onClick={() => void model.loadMore()}
       >
-        Load More
+        {t('Load More')}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { t } from '../../frame/language';
 import { BoundInput } from '../../frame/views/Field';
 import { useModal } from '../../frame/views/modal';
 import type { ReportFilter } from './report-frame';
@@ -9,7 +10,7 @@ import { drawInTurns, rowAction, type RowAction } from './report-rows';
 export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
   const filter = model.filter;
   return (
-    <button type="button" id="date_submit_btn" class="icon-btn" aria-label="Filter" onClick={filter.show}>
+    <button type="button" id="date_submit_btn" class="icon-btn" aria-label={t('Filter')} onClick={filter.show}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
         <rect x="3" y="5" width="18" height="16" rx="2" />
         <path d="M3 10h18M8 3v4M16 3v4" />
@@ -18,7 +19,10 @@ export function FilterButton({ model }: { model: { filter: ReportFilter } }) {
   );
 }
 
-/** The dialog `FilterReports`: two dates and the screen's text field, "CANCEL" and "SEARCH". */
+/**
+ * The dialog `FilterReports`: two dates and the screen's text field, "CANCEL" and "SEARCH". Enter
+ * in any field searches (the form's submit), and the keyboard's Enter key says so.
+ */
 export function FilterDialog({ filter }: { filter: ReportFilter }) {
   const ref = useModal(filter.open.value);
   const field = filter.field;
@@ -40,24 +44,36 @@ export function FilterDialog({ filter }: { filter: ReportFilter }) {
           filter.search();
         }}
       >
-        <h2 id="filter_title">Filter Reports</h2>
+        <h2 id="filter_title">{t('Filter Reports')}</h2>
         <label class="filter-date">
-          <span>From</span>
-          <BoundInput type="date" id="date_from" name="date_from" value={filter.date_from} />
+          <span>{t('From')}</span>
+          <BoundInput type="date" id="date_from" name="date_from" enterkeyhint="search" value={filter.date_from} />
         </label>
         <label class="filter-date">
-          <span>To</span>
-          <BoundInput type="date" id="date_to" name="date_to" value={filter.date_to} />
+          <span>{t('To')}</span>
+          <BoundInput type="date" id="date_to" name="date_to" enterkeyhint="search" value={filter.date_to} />
         </label>
         {field && (
-          <BoundInput type="text" class="filter-text" id={field.id} name={field.id} placeholder={field.placeholder} value={field.value} />
+          <BoundInput
+            type="text"
+            class="filter-text"
+            id={field.id}
+            name={field.id}
+            placeholder={t(field.placeholder)}
+            // The placeholder goes once something is typed; the name stays.
+            aria-label={t(field.placeholder)}
+            inputmode={field.inputmode}
+            autocomplete="off"
+            enterkeyhint="search"
+            value={field.value}
+          />
         )}
         <div class="filter-actions">
           <button type="button" class="btn-text" onClick={filter.cancel}>
-            CANCEL
+            {t('CANCEL')}
           </button>
           <button type="submit" class="btn-primary">
-            SEARCH
+            {t('SEARCH')}
           </button>
         </div>
       </form>
@@ -99,7 +115,7 @@ export function Results<R>({
     if (rows && rows.length === 0) {
       const none = document.createElement('h3');
       none.className = 'not-found';
-      none.textContent = 'Record not found';
+      none.textContent = t('Record not found');
       drawn.append(none);
     }
     for (const r of rows ?? []) drawn.append(drawNow.current(r));

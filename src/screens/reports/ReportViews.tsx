@@ -1,6 +1,7 @@
 // The views of the report screens: the filter dialog, the list or tiles, the receipt panel.
 import type { ReadonlySignal } from '@preact/signals';
 import { useCallback } from 'preact/hooks';
+import { t } from '../../frame/language';
 import { ReceiptPanel } from '../../frame/transaction/ReceiptPanel';
 import type { Receipt } from '../../frame/transaction/receipt-model';
 import type { ComplaintReportsModel } from './complaint-reports-model';
@@ -11,7 +12,15 @@ import type { TransactionRow } from './recharge-reports-answers';
 import type { RechargeReportsModel } from './recharge-reports-model';
 import type { ReportFilter } from './report-frame';
 import { FilterDialog, Results } from './ReportFrame';
-import { complaintRowElement, fundRequestRowElement, ledgerRowElement, showRowStatus, transactionRowElement, type RowAction } from './report-rows';
+import {
+  complaintRowElement,
+  fundRequestRowElement,
+  ledgerRowElement,
+  SHARE_HINT_ID,
+  showRowStatus,
+  transactionRowElement,
+  type RowAction,
+} from './report-rows';
 
 /** What a list screen's view needs of its model; the receipt only on the screens that open one. */
 interface ListModel<R> {
@@ -76,6 +85,10 @@ export function RechargeReportsView({ model }: { model: RechargeReportsModel }) 
       <p id="report_status_note" class="visually-hidden" aria-live="polite">
         {model.statusNote.value}
       </p>
+      {/* What each row's "Share" does, read after its name; never shown or read on its own. */}
+      <p id={SHARE_HINT_ID} hidden>
+        {t('Open receipt')}
+      </p>
     </>
   );
 }
@@ -111,7 +124,7 @@ export function DaybookView({ model }: { model: DaybookModel }) {
       <div class="daybook">
         {TILES.map(([label, id]) => (
           <div key={id} class={`day-tile ${TILE_TONE[id] ?? `day-tile-${id}`}`}>
-            <span class="day-tile-label">{label}</span>
+            <span class="day-tile-label">{t(label)}</span>
             <strong id={id}>{model.tiles[id].value}</strong>
           </div>
         ))}

@@ -1,6 +1,7 @@
 // What the complaint reports read of a `complaint-reports` answer: one row per complaint.
 
 import { member } from '../../core/request';
+import { msg } from '../../frame/language';
 import { shown } from '../../core/text';
 import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
@@ -21,11 +22,11 @@ function reportIdOf(value: unknown): number | null {
 }
 
 const complaintLines = detailLines([
-  ['Date & Time', 'created_at'],
-  ['Request Id', 'request_id'],
-  ['Action By', 'd', 'party'],
-  ['Action Date', 'decision_date'],
-  ['Action Remark', 'decision_remark'],
+  [msg('Date & Time'), 'created_at'],
+  [msg('Request Id'), 'request_id'],
+  [msg('Action By'), 'd', 'party'],
+  [msg('Action Date'), 'decision_date'],
+  [msg('Action Remark'), 'decision_remark'],
 ]);
 
 export function decodeComplaintRow(r: unknown): ComplaintRow {

@@ -2,12 +2,13 @@
 // from a row, the receipt of the transaction it concerns (its id sent as a number).
 
 import type { ScreenContext } from '../../frame/context';
+import { msg } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { decodeComplaintReports, type ComplaintRow } from './complaint-reports-answer';
 import { createFilter, createReceiptList } from './report-frame';
 
 export function createComplaintReportsModel(ctx: ScreenContext) {
-  const filter = createFilter(() => model.fetchAllData(), { id: 'request_id', placeholder: 'Request Id' });
+  const filter = createFilter(() => model.fetchAllData(), { id: 'request_id', placeholder: msg('Request Id') });
 
   const model = {
     filter,

@@ -2,10 +2,11 @@
 
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
+import { msg } from '../../frame/language';
 import { DAY_TOTALS } from '../../frame/wallet';
 
-/** [tile label, value element, reply member], in the order of the tiles: the day's totals, then the wallet. */
-export const TILES = [...DAY_TOTALS, ['Wallet Balance', 'rc_wallet_balance', 'wallet_balance']] as const;
+/** [tile label (marked with `msg`, shown through `t`), value element, reply member], in the order of the tiles: the day's totals, then the wallet. */
+export const TILES = [...DAY_TOTALS, [msg('Wallet Balance'), 'rc_wallet_balance', 'wallet_balance']] as const;
 
 export type TileId = (typeof TILES)[number][1];
 

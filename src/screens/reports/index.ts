@@ -14,6 +14,7 @@ import {
   RechargeReportsView,
 } from './ReportViews';
 import './reports.css';
+import './reports-a11y.css';
 
 export const screens: AreaScreens<'reports'> = {
   RECHARGE_REPORTS: defineScreen({ create: createRechargeReportsModel, View: RechargeReportsView, HeaderActions: FilterButton }),

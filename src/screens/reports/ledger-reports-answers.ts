@@ -2,6 +2,7 @@
 // `fund-reports` (one shape), and those of `fund-request-reports`.
 
 import { member } from '../../core/request';
+import { msg } from '../../frame/language';
 import { moneyText, shown } from '../../core/text';
 import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
@@ -15,16 +16,16 @@ export interface LedgerRow {
 }
 
 const ledgerLines = detailLines([
-  ['Date & Time', 'transaction_date'],
-  ['Order Id', 'order_id'],
-  ['Type', 'transaction_type'],
-  ['Total Amount', 'total_amount', 'money'],
-  ['Outlet Name', 'u_outlet_name'],
-  ['Outlet No', 'u_mobile_number'],
-  ['Credit By', 'c', 'party'],
-  ['Debit By', 'd', 'party'],
-  ['Opening Balance', 'opening_balance', 'money'],
-  ['Remark', 'remark'],
+  [msg('Date & Time'), 'transaction_date'],
+  [msg('Order Id'), 'order_id'],
+  [msg('Type'), 'transaction_type'],
+  [msg('Total Amount'), 'total_amount', 'money'],
+  [msg('Outlet Name'), 'u_outlet_name'],
+  [msg('Outlet No'), 'u_mobile_number'],
+  [msg('Credit By'), 'c', 'party'],
+  [msg('Debit By'), 'd', 'party'],
+  [msg('Opening Balance'), 'opening_balance', 'money'],
+  [msg('Remark'), 'remark'],
 ]);
 
 export function decodeLedgerRow(r: unknown): LedgerRow {
@@ -50,17 +51,17 @@ export interface FundRequestRow {
 }
 
 const fundRequestLines = detailLines([
-  ['Date & Time', 'request_date'],
-  ['Order Id', 'order_id'],
-  ['Name', 'account_name'],
-  ['A/c No.', 'account_number'],
-  ['A/c Type', 'account_type'],
-  ['Bank', 'bank_name'],
-  ['Action By', 'd', 'party'],
-  ['Action Date', 'decision_date'],
-  ['Action Remark', 'decision_remark'],
-  ['Txn/Ref', 'transaction_number'],
-  ['Remark', 'remark'],
+  [msg('Date & Time'), 'request_date'],
+  [msg('Order Id'), 'order_id'],
+  [msg('Name'), 'account_name'],
+  [msg('A/c No.'), 'account_number'],
+  [msg('A/c Type'), 'account_type'],
+  [msg('Bank'), 'bank_name'],
+  [msg('Action By'), 'd', 'party'],
+  [msg('Action Date'), 'decision_date'],
+  [msg('Action Remark'), 'decision_remark'],
+  [msg('Txn/Ref'), 'transaction_number'],
+  [msg('Remark'), 'remark'],
 ]);
 
 export function decodeFundRequestRow(r: unknown): FundRequestRow {

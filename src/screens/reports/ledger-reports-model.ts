@@ -2,12 +2,13 @@
 // wallet's ledger, its fund entries, and the user's fund requests, narrowed by an order id.
 
 import type { ScreenContext } from '../../frame/context';
+import { msg } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { createFilter, createReportList, listMembers } from './report-frame';
 import { decodeFundRequestReports, decodeLedgerReports } from './ledger-reports-answers';
 
 function createOrderList<R>(ctx: ScreenContext, path: string, decode: (answer: unknown) => R[]) {
-  const filter = createFilter(() => model.fetchAllData(), { id: 'order_id', placeholder: 'Order Id' });
+  const filter = createFilter(() => model.fetchAllData(), { id: 'order_id', placeholder: msg('Order Id') });
   const model = {
     filter,
     ...createReportList(ctx, path, () => listMembers(filter, 'order_id'), decode),

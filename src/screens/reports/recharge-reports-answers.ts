@@ -3,6 +3,7 @@
 
 import { logoUrl } from '../../core/logo';
 import { member } from '../../core/request';
+import { msg } from '../../frame/language';
 import { moneyText, shown } from '../../core/text';
 import { decodeRows, detailLines, toneOf, type Tone } from './report-answer';
 
@@ -24,13 +25,13 @@ export interface TransactionRow {
 }
 
 const transactionLines = detailLines([
-  ['Order Id', 'order_id'],
-  ['Operator Id', 'operator_id'],
-  ['Outlet Name', 'outlet_name'],
-  ['Outlet No', 'mobile_number'],
-  ['Opening Balance', 'opening_balance', 'money'],
-  ['Commission', 'commission', 'money'],
-  ['Path', 'path'],
+  [msg('Order Id'), 'order_id'],
+  [msg('Operator Id'), 'operator_id'],
+  [msg('Outlet Name'), 'outlet_name'],
+  [msg('Outlet No'), 'mobile_number'],
+  [msg('Opening Balance'), 'opening_balance', 'money'],
+  [msg('Commission'), 'commission', 'money'],
+  [msg('Path'), 'path'],
 ]);
 
 /** A status's colour in the list: a refund is red here, while the receipt shows it orange. */

@@ -4,6 +4,7 @@
 
 import { computed, signal } from '@preact/signals';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { decodeReceipt } from '../../frame/transaction/receipt-answer';
 import { repeatTarget, type RepeatTarget } from '../../frame/transaction/repeat';
@@ -13,7 +14,7 @@ import { createFilter, createReceiptList, listMembers } from './report-frame';
 import type { RowOffers, RowStatus } from './report-rows';
 
 export function createRechargeReportsModel(ctx: ScreenContext) {
-  const filter = createFilter(() => model.fetchAllData(), { id: 'number', placeholder: 'Mobile Number' });
+  const filter = createFilter(() => model.fetchAllData(), { id: 'number', placeholder: msg('Mobile Number'), inputmode: 'numeric' });
   const directory = providerDirectory(ctx.session);
 
   /**
@@ -57,7 +58,7 @@ export function createRechargeReportsModel(ctx: ScreenContext) {
     /** No confirmation: every tap sends a complaint on the row's transaction. */
     async sendCompalint(id: string) {
       const accepted = await ctx.call('send-complaint', { id, subject: 'Recharge Problem' });
-      if (accepted) ctx.showAlert('Success', decodeComplaintSent(accepted).message);
+      if (accepted) ctx.showAlert(t('Success'), decodeComplaintSent(accepted).message);
     },
 
     /** The buttons a row shows as drawn from the answer. */
@@ -90,7 +91,7 @@ export function createRechargeReportsModel(ctx: ScreenContext) {
       if (!reply) return;
       const status = decodeReceipt(reply).status_text;
       learn(row.id, status);
-      statusNote.value = `${row.number}: ${status}`;
+      statusNote.value = t('{number}: {status}', { number: row.number, status });
     },
 
     /** "Repeat": the entry screen of the row's recharge, filled; nothing is sent. */

@@ -3,6 +3,7 @@
 
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
+import { t } from '../../frame/language';
 
 /** The rows of a list answer, each decoded once; anything but a list in `data` is no rows. */
 export function decodeRows<R>(answer: unknown, decodeRow: (raw: unknown) => R): R[] {
@@ -30,7 +31,7 @@ export function partyText(id: unknown, outlet: unknown, mobile: unknown): string
 }
 
 /**
- * One detail line of a row: its label and the member it shows, as sent (`text`), as money, or,
+ * One detail line of a row: its label (marked with `msg`, shown through `t`) and the member it shows, as sent (`text`), as money, or,
  * for a `party`, the three members `<from>_id`, `<from>_outlet_name` and `<from>_mobile_number`.
  */
 export type Detail = readonly [label: string, from: string, as?: 'money' | 'party'];
@@ -38,15 +39,17 @@ export type Detail = readonly [label: string, from: string, as?: 'money' | 'part
 type LineReader = (row: unknown) => string;
 
 function lineReader([label, from, as]: Detail): LineReader {
-  const head = `${label} : `;
-  if (as === 'money') return (row) => head + moneyText(member(row, from));
+  // The label in the language of the moment the answer is read: a report screen is left before
+  // the language can be changed (the switch is on the login and profile screens).
+  const head = () => `${t(label)} : `;
+  if (as === 'money') return (row) => head() + moneyText(member(row, from));
   if (as === 'party') {
     const id = `${from}_id`;
     const outlet = `${from}_outlet_name`;
     const mobile = `${from}_mobile_number`;
-    return (row) => head + partyText(member(row, id), member(row, outlet), member(row, mobile));
+    return (row) => head() + partyText(member(row, id), member(row, outlet), member(row, mobile));
   }
-  return (row) => head + shown(member(row, from));
+  return (row) => head() + shown(member(row, from));
 }
 
 /**

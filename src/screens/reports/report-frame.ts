@@ -9,7 +9,10 @@ import { createReceipt, type ReceiptOptions } from '../../frame/transaction/rece
 export interface FilterField {
   /** The field's DOM id, also the name of the request member it feeds. */
   id: string;
+  /** Marked with `msg`; the view shows it through `t`. */
   placeholder: string;
+  /** The keyboard the field asks for: digits for a customer number. */
+  inputmode?: 'numeric' | 'text';
   value: Signal<string>;
 }
 
@@ -26,7 +29,7 @@ export interface ReportFilter {
   search(): void;
 }
 
-export function createFilter(fetchAllData: () => unknown, field?: { id: string; placeholder: string }): ReportFilter {
+export function createFilter(fetchAllData: () => unknown, field?: Omit<FilterField, 'value'>): ReportFilter {
   const today = dateFormat();
   const open = signal(false);
   return {

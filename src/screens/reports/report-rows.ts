@@ -7,7 +7,9 @@
 // picture, not elements of its own. The row's buttons carry no handlers of their own: the result
 // area maps a click to its row (see `Results`). A transaction row's last line holds "Check Status"
 // (while the operator has not confirmed it) and "Repeat" (a recharge), each hidden where it has
-// nothing to do.
+// nothing to do. The prepared rows carry the texts of the language they were made in, and are
+// made again when it changes.
+import { language, t } from '../../frame/language';
 import type { ComplaintRow } from './complaint-reports-answer';
 import type { FundRequestRow, LedgerRow } from './ledger-reports-answers';
 import type { Tone } from './report-answer';
@@ -54,9 +56,11 @@ const LEAST_LINE = 21;
  */
 function shape(head: () => HTMLElement[], lines: number, tail: () => HTMLElement[] = () => [], className = 'card rr', extra = 0) {
   let prepared: HTMLElement | null = null;
+  let preparedIn: unknown = null;
   const leastHeight = LEAST_FRAME + lines * LEAST_LINE + extra;
   return (): HTMLElement => {
-    if (!prepared || prepared.ownerDocument !== document) {
+    if (!prepared || prepared.ownerDocument !== document || preparedIn !== language.peek()) {
+      preparedIn = language.peek();
       prepared = document.createElement('article');
       prepared.className = className;
       prepared.append(...head(), ...Array.from({ length: lines }, () => el('p', '')), ...tail());
@@ -79,9 +83,14 @@ function fillLines(c: HTMLCollection, from: number, lines: string[]) {
   for (let i = 0; i < lines.length; i++) fill(c[from + i], lines[i] as string);
 }
 
+/** The id of the hidden text that says what "Share" does: it opens the row's receipt (the list's view holds it). */
+export const SHARE_HINT_ID = 'rr_share_hint';
+
 /** "Share": the receipt button; its icon is the button's background (reports.css). */
 function shareButton(): HTMLButtonElement {
-  return button(`icon-btn rr-share ${ACTION_CLASS.receipt}`, '', 'Share');
+  const share = button(`icon-btn rr-share ${ACTION_CLASS.receipt}`, '', t('Share'));
+  share.setAttribute('aria-describedby', SHARE_HINT_ID);
+  return share;
 }
 
 // ---- transactions ----
@@ -89,8 +98,6 @@ function shareButton(): HTMLButtonElement {
 const TX_LINES = 7;
 /** The cell of the last line's two buttons, after the head, the lines and Complaint, time and share. */
 const MORE = 6 + TX_LINES + 3;
-const CHECK_STATUS = 'Check Status';
-const CHECKING = 'Checking…';
 
 /** Which of a transaction row's own buttons it shows. */
 export interface RowOffers {
@@ -122,8 +129,8 @@ const transactionShape = shape(
   () => {
     const more = document.createElement('div');
     more.className = 'rr-more';
-    more.append(button(`btn-outline ${ACTION_CLASS.check}`, CHECK_STATUS), button(`btn-outline ${ACTION_CLASS.repeat}`, 'Repeat'));
-    return [button(`btn-outline ${ACTION_CLASS.complaint}`, 'Complaint'), el('span', 'rr-time'), shareButton(), more];
+    more.append(button(`btn-outline ${ACTION_CLASS.check}`, t('Check Status')), button(`btn-outline ${ACTION_CLASS.repeat}`, t('Repeat')));
+    return [button(`btn-outline ${ACTION_CLASS.complaint}`, t('Complaint')), el('span', 'rr-time'), shareButton(), more];
   },
   'card rr rr-tx',
   // the logo's line and the last line (the Complaint button)
@@ -190,7 +197,7 @@ export function showRowStatus(row: Element, state: RowStatus) {
   const check = more.children[0] as HTMLButtonElement;
   check.disabled = state.checking;
   check.setAttribute('aria-busy', String(state.checking));
-  check.textContent = state.checking ? CHECKING : CHECK_STATUS;
+  check.textContent = state.checking ? t('Checking…') : t('Check Status');
 }
 
 // ---- a new list ----
@@ -244,7 +251,7 @@ function byLines(third: () => HTMLElement) {
 }
 
 const listShape = byLines(() => el('span', 'rr-c text-green'));
-const complaintShape = byLines(() => button(`rr-c badge bg-blue ${ACTION_CLASS.receipt}`, 'Reciept View'));
+const complaintShape = byLines(() => button(`rr-c badge bg-blue ${ACTION_CLASS.receipt}`, t('Reciept View')));
 
 function listRow(first: string, firstTone: string, badge: string, tone: string, third: string, lines: string[]): HTMLElement {
   const a = listShape(lines.length);
