@@ -4,7 +4,8 @@ import { closeAlert, DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soun
 test('a retailer reads the customer information, takes a plan price and recharges a DTH account to its receipt', async ({ page }) => {
   await recordSounds(page);
   await signIn(page, RETAILER_MOBILE);
-  await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d/);
+  // The hub's answer has come and stored the outlet's details, which the receipt reads.
+  await expect(page.locator('#u_name')).toHaveText('Ravi Kantel');
   await page.goto('/#DTH_PAGE');
 
   // The screen opens on the operator grid.
