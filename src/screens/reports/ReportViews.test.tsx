@@ -2,7 +2,11 @@
 import { options, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dateFormat } from '../../core/text';
+import { language } from '../../frame/language';
 import { answer, testScreen } from '../../frame/testing';
+import hi from '../../texts/hi';
+import { createCommissionModel } from './commission-model';
+import { CommissionView } from './CommissionView';
 import { createComplaintReportsModel } from './complaint-reports-model';
 import { createRechargeReportsModel } from './recharge-reports-model';
 import { FilterButton } from './ReportFrame';
@@ -224,5 +228,92 @@ describe('complaint reports on screen', () => {
     await settle();
     expect(t.server.last()!.body).toMatchObject({ id: 31 });
     expect(panes()).toEqual({ listHidden: true, receiptHidden: false });
+  });
+});
+
+describe('what the report screens tell a screen reader and a phone keyboard', () => {
+  it('names a row\'s "Share" as prescribed and describes it as opening the receipt', async () => {
+    await rechargeReports();
+    const share = $('#results2 button[aria-label="Share"]');
+    const hint = document.getElementById(share.getAttribute('aria-describedby') ?? '');
+    expect({ hint: hint?.textContent, hintHidden: hint?.hidden, hintOutsideRows: !$('#results2').contains(hint) }).toEqual({
+      hint: 'Open receipt',
+      hintHidden: true,
+      hintOutsideRows: true,
+    });
+  });
+
+  it.each([
+    ['RECHARGE_REPORTS', 'number', 'Mobile Number', 'numeric'],
+    ['COMPLAINT_REPORTS', 'request_id', 'Request Id', null],
+  ] as const)('gives the filter\'s text field of %s a name and the keyboard it needs, changing nothing sent', async (page, id, name, inputmode) => {
+    const t = testScreen(page);
+    const model = page === 'RECHARGE_REPORTS' ? createRechargeReportsModel(t.ctx) : createComplaintReportsModel(t.ctx);
+    render(page === 'RECHARGE_REPORTS' ? <RechargeReportsView model={model as never} /> : <ComplaintReportsView model={model as never} />, document.body);
+    const field = $<HTMLInputElement>(`#${id}`);
+    const attrs = (e: Element, ...names: string[]) => Object.fromEntries(names.map((n) => [n, e.getAttribute(n)]));
+    expect(attrs(field, 'aria-label', 'placeholder', 'inputmode', 'autocomplete', 'enterkeyhint')).toEqual({
+      'aria-label': name,
+      placeholder: name,
+      inputmode,
+      autocomplete: 'off',
+      enterkeyhint: 'search',
+    });
+    // Enter in a date searches too (the form's submit), and its key says so.
+    expect([$('#date_from'), $('#date_to')].map((d) => d.getAttribute('enterkeyhint'))).toEqual(['search', 'search']);
+  });
+
+  it('draws the rows, the filter and the empty list in Hindi once it is chosen, also after English rows were drawn', async () => {
+    const { model, server } = await rechargeReports();
+    expect(button('Complaint')).toBeDefined();
+    try {
+      language.value = { code: 'hi', catalogue: hi };
+      // A new answer (the same row) is drawn in the language now spoken.
+      server.on('recharge-reports', answer({ type: 'success', data: [{ id: 5, amount: 10, status: 'Pending', number: '98', order_id: 'RC5' }] }), answer({ type: 'success', data: [] }));
+      void model.fetchAllData();
+      await server.flush();
+      await settle();
+      const row = $('#results2 > article');
+      const texts = [...row.querySelectorAll('button')].map((b) => b.textContent || b.getAttribute('aria-label'));
+      expect({ buttons: texts, firstLine: row.querySelector('p')!.textContent, filter: $('#filter_title').textContent, hint: $('#rr_share_hint').textContent }).toEqual({
+        buttons: [hi.Complaint, hi.Share, hi['Check Status'], hi.Repeat],
+        firstLine: `${hi['Order Id']} : RC5`,
+        filter: hi['Filter Reports'],
+        hint: hi['Open receipt'],
+      });
+      void model.fetchAllData();
+      await server.flush();
+      await settle();
+      expect($('#results2').textContent).toBe(hi['Record not found']);
+    } finally {
+      language.value = { code: 'en', catalogue: null };
+    }
+  });
+
+  it('says on the commission screen that it is loading, and that a service has no commission', async () => {
+    const t = testScreen('MY_COMMISSION');
+    const model = createCommissionModel(t.ctx);
+    t.server.on('service-list', answer({ type: 'success', data: [{ id: 7, service_name: 'Electricity' }] }));
+    t.server.on('service-commission-list', answer({ type: 'success', data: [] }));
+    render(<CommissionView model={model} />, document.body);
+    const seen = () => ({ note: $('#commission_note').textContent, role: $('#commission_note').getAttribute('role'), busy: $('#service_com_list').getAttribute('aria-busy') });
+    model.start();
+    await settle();
+    const loading = seen();
+    await t.server.flush();
+    await settle();
+    const choose = seen();
+    void model.changeService('7');
+    await settle();
+    const loadingRates = seen();
+    await t.server.flush();
+    await settle();
+    expect({ loading, choose, loadingRates, empty: seen(), listEmpty: $('#service_com_list').children.length }).toEqual({
+      loading: { note: 'Loading services…', role: 'status', busy: 'false' },
+      choose: { note: '', role: 'status', busy: 'false' },
+      loadingRates: { note: 'Loading commission…', role: 'status', busy: 'true' },
+      empty: { note: 'No commission set for this service', role: 'status', busy: 'false' },
+      listEmpty: 0,
+    });
   });
 });

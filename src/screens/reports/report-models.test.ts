@@ -269,6 +269,39 @@ describe('MY_COMMISSION', () => {
     expect(model.rows.value.map((r) => r.rate.text)).toEqual([text]);
   });
 
+  it('says while the services and a service\'s rates load, and when either comes back empty', async () => {
+    const { model, server } = open('MY_COMMISSION', createCommissionModel);
+    server.on('service-list', services, ok([]));
+    server.on('service-commission-list', ok([entry('A')]), ok([]), failure('Gateway Timeout'));
+    const seen: Record<string, string | null> = {};
+    const step = async (name: string, act: () => unknown) => {
+      void act();
+      await Promise.resolve();
+      seen[`${name}, out`] = model.note.value;
+      await server.flush();
+      seen[`${name}, back`] = model.note.value;
+    };
+    await step('services', () => model.start());
+    await step('rates with a row', () => model.changeService('7'));
+    await step('rates without rows', () => model.changeService('prepaid'));
+    // A refused load leaves the empty list as it was, and says nothing more than its alert.
+    await step('refused rates', () => model.changeService('7'));
+    await step('no services', () => model.servicesList());
+    expect(seen).toEqual({
+      'services, out': 'Loading services…',
+      'services, back': null,
+      // The rows of the service chosen before stay shown until the answer replaces them.
+      'rates with a row, out': 'Loading commission…',
+      'rates with a row, back': null,
+      'rates without rows, out': null,
+      'rates without rows, back': 'No commission set for this service',
+      'refused rates, out': 'Loading commission…',
+      'refused rates, back': null,
+      'no services, out': 'Loading services…',
+      'no services, back': 'No services to choose from',
+    });
+  });
+
   it('pages with "Load More", replaces the list on a change of service, and counts a failed page', async () => {
     const { model, server, ctx } = open('MY_COMMISSION', createCommissionModel);
     server.on('service-list', services);
