@@ -66,7 +66,8 @@ async function dthEntry(page: Page) {
   await openScreen(page, 'DTH_PAGE');
   await page.getByRole('button', { name: 'Skyline DTH' }).click();
   await expect(page.locator('#rechargeInput')).toBeVisible();
-  await page.locator('#recharge_number').fill('3001234567');
+  // A subscriber of its own: a heavy refresh holds further ones on the same number for a while.
+  await page.locator('#recharge_number').fill('3001234569');
 }
 
 async function dthConfirm(page: Page) {

@@ -244,6 +244,49 @@ const TAP_STATES: LayoutState[] = [
   },
 ];
 
+/** The computed colours of an element, to compare what is chosen with what is not. */
+const paint = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { background: s.backgroundColor, color: s.color, border: `${s.borderTopStyle} ${s.borderTopWidth}` };
+  });
+
+test.describe('display settings', () => {
+  test('in forced colours the chosen plan tab and category, and every status, stay told apart', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await signIn(page, RETAILER_MOBILE);
+    await settled(page);
+    // A status tile keeps an edge of its own where its fill is gone.
+    expect((await paint(page, '.day-total.bg-green')).border).toMatch(/^solid [1-9]/);
+
+    await STATES.find((s) => s.name === 'PREPAID_PAGE plans')!.open(page);
+    const chosen = await paint(page, '#pills-tab [role="tab"][aria-selected="true"]');
+    const other = await paint(page, '#pills-tab [role="tab"][aria-selected="false"]');
+    expect(chosen.background).not.toBe(other.background);
+
+    await TAP_STATES.find((s) => s.name === 'DTH_PAGE plans')!.open(page);
+    await page.locator('#dthPlanDataTabs button[aria-pressed="false"]').first().click();
+    const pressed = await paint(page, '#dthPlanDataTabs button[aria-pressed="true"]');
+    const unpressed = await paint(page, '#dthPlanDataTabs button[aria-pressed="false"]');
+    expect(pressed.background).not.toBe(unpressed.background);
+  });
+
+  test('with reduced motion the news line stands still; otherwise its pause control stops it', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page, RETAILER_MOBILE);
+    await settled(page);
+    const news = page.locator('#news_text');
+    await expect(news).not.toBeEmpty();
+    expect(await news.evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await news.evaluate((e) => getComputedStyle(e).animationPlayState)).toBe('running');
+    await page.locator('#news_pause').click();
+    await expect(page.locator('#news_pause')).toHaveAttribute('aria-pressed', 'true');
+    expect(await news.evaluate((e) => getComputedStyle(e).animationPlayState)).toBe('paused');
+  });
+});
+
 test.describe('tap targets at 390x800', () => {
   test('LOGIN_PAGE: every control takes a tap of 44 by 44 px', async ({ page }) => {
     await page.goto('/#LOGIN_PAGE');
