@@ -32,6 +32,8 @@ interface SubscriberRow {
   city: string;
   registered_mobile: string;
   last_refresh_at: number | null;
+  /** The sum of the account's successful DTH recharges through this server, kept by triggers. */
+  recharged_paise: number;
 }
 
 /** The DTH operator of an id as the client sends it (text or number), or null. */
@@ -54,18 +56,20 @@ function subscriber(db: Db, providerId: number, number: string): SubscriberRow |
 
 /**
  * What the operator knows of the account now: the loaded balance plus the successful DTH
- * recharges made through this server since, which also push the next recharge date on.
+ * recharges made through this server since, which also push the next recharge date on. Their
+ * sum is kept on the subscriber row (`recharged_paise`, migration 090), so the lookup reads one
+ * transaction however many the account has had.
  */
 function accountNow(db: Db, providerId: number, s: SubscriberRow) {
-  // The newest success, carrying the sum of them all (0 and no row when there is none).
+  // The newest success, walked to from the newest end of the provider and number index.
   const last = db
     .prepare(
-      `SELECT amount_paise, created_at, SUM(amount_paise) OVER () AS total
-       FROM transactions WHERE service_id = ? AND provider_id = ? AND number = ? AND status = 'Success'
+      `SELECT amount_paise, created_at
+       FROM transactions WHERE provider_id = ? AND number = ? AND service_id = ? AND status = 'Success'
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(DTH_SERVICE, providerId, s.number) as { amount_paise: number; created_at: number; total: number } | undefined;
-  const total = last?.total ?? 0;
+    .get(providerId, s.number, DTH_SERVICE) as { amount_paise: number; created_at: number } | undefined;
+  const total = s.recharged_paise;
   const balance = s.opening_balance_paise + total;
   const extraDays = Math.floor((total * 30) / s.monthly_paise);
   const seededDate = parseLocalDate(s.next_recharge_date);
