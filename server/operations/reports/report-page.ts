@@ -53,17 +53,25 @@ export const dateTime = (at: number | null | undefined) => (at === null || at ==
 /**
  * One page of a report, newest first: the caller's own rows of `alias` (which has `user_id`,
  * `created_at` and `id`) within the range, narrowed by `where`, whose named values are `params`.
+ * Given the `table` that `alias` names (and a `where` on that table alone), the page's ids are
+ * found first from an index of the table, and only the page's rows are read whole and joined:
+ * a deep page then skips index entries rather than whole rows.
  */
 export function reportPage<T>(
   db: Db,
   user: UserRow,
   f: PageFilter,
-  q: { select: string; alias: string; where: string[]; params: Record<string, unknown> },
+  q: { select: string; alias: string; table?: string; where: string[]; params: Record<string, unknown> },
 ): T[] {
   const a = q.alias;
   const where = [`${a}.user_id = @user`, `${a}.created_at >= @start`, `${a}.created_at < @end`, ...q.where];
+  const order = `ORDER BY ${a}.created_at DESC, ${a}.id DESC`;
+  const page = `${order} LIMIT @limit OFFSET @offset`;
+  const sql = q.table
+    ? `${q.select} WHERE ${a}.id IN (SELECT ${a}.id FROM ${q.table} ${a} WHERE ${where.join(' AND ')} ${page}) ${order}`
+    : `${q.select} WHERE ${where.join(' AND ')} ${page}`;
   return db
-    .prepare(`${q.select} WHERE ${where.join(' AND ')} ORDER BY ${a}.created_at DESC, ${a}.id DESC LIMIT @limit OFFSET @offset`)
+    .prepare(sql)
     .all({ ...q.params, user: user.id, ...dateRange(f.from_date, f.to_date), limit: f.limit, offset: offset(f.page, f.limit) }) as T[];
 }
 

@@ -33,6 +33,7 @@ export function transactionReport(db: Db, user: UserRow, f: ListFilter) {
   const rows = reportPage<TransactionRow>(db, user, f, {
     select: `SELECT t.*, ${bill.column} FROM transactions t ${bill.join}`,
     alias: 't',
+    table: 'transactions',
     where: [...(f.number !== '' ? ['t.number = @number'] : []), ...orders.where],
     params: { ...orders.params, number: f.number },
   });
