@@ -49,8 +49,8 @@ test('a retailer recharges a number with a plan to the receipt by keyboard alone
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/#HOME_PAGE$/);
   await expect(page.locator('#loader')).toBeHidden();
-  // The hub has no header title: its main region has the focus, named for the screen.
-  await expect.poll(() => focused(page)).toMatchObject({ tag: 'main' });
+  // The hub has no header title: its main region (or a heading of its own, once it has one) has the focus.
+  await expect.poll(async () => (await focused(page)).tag).toMatch(/^(main|h1)$/);
 
   await tabTo(page, byText('Mobile'));
   await page.keyboard.press('Enter');

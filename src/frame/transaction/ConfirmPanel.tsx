@@ -41,8 +41,10 @@ export interface ConfirmPanelProps {
 export function ConfirmPanel({ shown, rows, warning, pin, pinId, button, onConfirm, run }: ConfirmPanelProps) {
   const accepted = run.accepted.value;
   return (
-    <section id="rechargeConfirmDiv" class="card form confirm-panel" hidden={!shown}>
-      <h2 class="confirm-title">{t('Confirm Details')}</h2>
+    <section id="rechargeConfirmDiv" class="card form confirm-panel" hidden={!shown} aria-labelledby="confirm_title">
+      <h2 id="confirm_title" class="confirm-title">
+        {t('Confirm Details')}
+      </h2>
       <dl class="confirm-list">
         {rows.map((row) => (
           <div key={row.id}>

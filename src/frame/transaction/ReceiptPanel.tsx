@@ -128,9 +128,9 @@ export function ReceiptPanel({ receipt, onBack }: { receipt: Receipt; onBack?: (
   const shown = receipt.shown.value;
   const copy = receipt.copy.value;
   return (
-    <section id="receiptPage" class="card receipt" hidden={!shown}>
+    <section id="receiptPage" class="card receipt" hidden={!shown} aria-labelledby="receipt_title">
       <div id="receiptHeader" class={`receipt-header bg-${tone}`}>
-        <h2>{t('Transaction Details')}</h2>
+        <h2 id="receipt_title">{t('Transaction Details')}</h2>
         {onBack && (
           <button type="button" class="receipt-back" onClick={onBack}>
             {t('Back')}
