@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, sentTo, shot, soundsPlayed, typeCode } from './support';
+import { closeAlert, codeCount, DEMO_PASSWORD, nextCode, recordSounds, RETAILER_MOBILE, RETAILER_OTP_MOBILE, sentTo, shot, soundsPlayed, typeCode } from './support';
 
 
 /** The newest password the demo server has sent to a number by text message. */
@@ -114,6 +114,55 @@ test('a forgotten password is reset with a code, and the login form comes back a
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await expect(page.locator('#loader')).toBeHidden();
   await shot(page, 'header');
+});
+
+test('the code step names the number, goes back to change it, and offers a new code once its wait is over', async ({ page, request }) => {
+  // A user of this run's own, so that the demo users' code limits and passwords stay as they are.
+  const mobile = `7${String(Date.now()).slice(-9)}`;
+  const form = { login_key: null, user_id: null, first_name: 'Asha', last_name: 'Verkade', mobile_number: mobile, email_address: 'asha@example.test', city_name: 'Pune' };
+  const sent = codeCount(mobile);
+  const { token } = await (await request.post('/api/v1/create-account', { data: form })).json();
+  await request.post('/api/v1/create-account-otp', { data: { mobile_number: mobile, token, otp: await nextCode(mobile, sent) } });
+
+  // The wait runs on the page's own clock, which the journey moves on.
+  await page.clock.install();
+  await page.goto('/#LOGIN_PAGE');
+  await page.locator('#mobile_l').fill('9000000000');
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await closeAlert(page, 'Success');
+  await expect(page.locator('#otp_sent_to')).toHaveText('Code sent to ******0000');
+  await page.getByRole('button', { name: 'Change number' }).click();
+  await expect(page.locator('#login_from')).toBeVisible();
+  await expect(page.locator('#mobile_l')).toBeFocused();
+
+  await page.locator('#mobile_l').fill(mobile);
+  const before = codeCount(mobile);
+  await page.getByRole('button', { name: 'Reset Password' }).click();
+  await closeAlert(page, 'Success');
+  await expect(page.locator('#otp_sent_to')).toHaveText(`Code sent to ******${mobile.slice(-4)}`);
+  await expect(page.locator('#otp_resend_wait')).toHaveText(/^Resend code in (30|29) s$/);
+  await expect(page.getByRole('button', { name: 'Resend code' })).toHaveCount(0);
+  const first = await nextCode(mobile, before);
+  await typeCode(page, first.slice(0, 3));
+  await shot(page, 'code-wait');
+
+  await page.clock.fastForward(30_000);
+  await page.getByRole('button', { name: 'Resend code' }).click();
+  await closeAlert(page, 'Success');
+  await expect(page.locator('.otp-box').first()).toBeFocused();
+  await expect(page.locator('#input_otp')).toHaveValue('');
+  await expect(page.locator('#otp_resend_wait')).toBeVisible();
+  // The same request again: a new code, which replaces the first.
+  const second = await nextCode(mobile, before + 1);
+  await typeCode(page, second);
+  // Enter in a box verifies, as "VERIFY OTP" does.
+  await page.keyboard.press('Enter');
+  await closeAlert(page, 'Success');
+  await expect(page.locator('#login_from')).toBeVisible();
+
+  await page.locator('#password').fill(lastPassword(mobile) as string);
+  await page.locator('#password').press('Enter');
+  await expect(page).toHaveURL(/#HOME_PAGE$/);
 });
 
 test('what is typed into the page\'s own login form before the app starts is kept by the app', async ({ page }) => {

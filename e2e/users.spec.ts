@@ -123,6 +123,11 @@ test('a user reads the profile, changes the password, and the screen starts agai
   await page.locator('#confirm_pin').fill('0000');
   await page.getByRole('button', { name: 'SUBMIT NOW' }).click();
   await closeAlert(page, 'Error', /zeros/);
+  // Enter in a PIN field does what "SUBMIT NOW" does.
+  await page.locator('#old_pin').press('Enter');
+  await closeAlert(page, 'Error', /zeros/);
+  await expect(page.locator('#generate_pin_note')).toHaveText('New PIN by SMS');
+  await expect(page.getByRole('button', { name: 'Generate PIN' })).toHaveAccessibleDescription('New PIN by SMS');
   await page.getByRole('button', { name: 'Generate PIN' }).click();
   await closeAlert(page, 'Success', /sent/);
   await expect(page.locator('#new_pin')).toHaveValue('0000');

@@ -24,7 +24,7 @@ import { PAGES, type AreaId, type PageId } from '../../src/frame/pages';
 import { createShell } from '../../src/frame/shell';
 import { answer, fakePlatform, settle, testScreen } from '../../src/frame/testing';
 import { OtpForm } from '../../src/frame/code-entry/OtpForm';
-import { createCodeEntry } from '../../src/frame/code-entry/model';
+import { createCodeStep } from '../../src/frame/code-entry/step';
 import { ConfirmPanel, RECHARGE_WARNING } from '../../src/frame/transaction/ConfirmPanel';
 import { writeInFlight } from '../../src/frame/transaction/in-flight';
 import { createInFlightNotice } from '../../src/frame/transaction/in-flight-notice';
@@ -38,7 +38,7 @@ import { englishTexts } from './english-texts';
 import { pseudoCatalogue, recognisable, recognisableSession, unmarkedDataOf, unmarkedTexts, type Unmarked } from './pseudo';
 
 /** Areas whose texts are still being wrapped ('frame' for the frame's). Take yours out once its case finds nothing. */
-const NOT_YET = new Set<AreaId | 'frame'>(['signin']);
+const NOT_YET = new Set<AreaId | 'frame'>([]);
 
 const BASE = 'https://api.test/v1/';
 
@@ -173,7 +173,12 @@ describe('texts in the pseudo language', () => {
     await drawn('in-flight notice', h(InFlightNotice, { notice }));
     const run = { accepted: signal(true), confirm: async () => {}, newConfirmation: () => {} } satisfies TransactionRun;
     await drawn('confirmation', h(ConfirmPanel, { shown: true, rows: [], warning: RECHARGE_WARNING, pin: signal(''), pinId: 'recharge_pin', button: '⟦CONFIRM⟧', onConfirm: () => {}, run }));
-    await drawn('code form', h(OtpForm, { entry: createCodeEntry(), onVerify: () => {} }));
+    // The code form while its wait runs (with the number the code went to), and once "Resend code" is offered.
+    const sent = createCodeStep(() => {});
+    sent.codeSent('9876543210');
+    for (const step of [sent, createCodeStep(() => {})]) {
+      await drawn('code form', h(OtpForm, { step, onVerify: () => {}, onResend: () => {}, onChangeNumber: () => {} }));
+    }
     act(() => render(null, host));
     const listed = Object.entries(found).flatMap(([name, list]) => list.map((u) => `${name} ${u.near} ${u.where}: ${u.text}`));
     expect({ unmarked: [...new Set(listed)], notInCode: [...asked] }).toEqual({ unmarked: [], notInCode: [] });

@@ -1,9 +1,13 @@
 import { useRef } from 'preact/hooks';
 import type { CodeEntry } from './model';
 import { t } from '../language';
+import { FOCUS_FIRST } from '../views/focus';
 
-/** Six numeric boxes, one digit each; the first offers the phone's one-time-code autofill. */
-export function CodeBoxes({ entry }: { entry: CodeEntry }) {
+/**
+ * Six numeric boxes, one digit each; the first offers the phone's one-time-code autofill, takes
+ * the focus when the code form opens, and is described by `describedBy` (where the code went).
+ */
+export function CodeBoxes({ entry, describedBy }: { entry: CodeEntry; describedBy?: string }) {
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   const focus = (i: number) => refs.current[i]?.focus();
   return (
@@ -18,7 +22,10 @@ export function CodeBoxes({ entry }: { entry: CodeEntry }) {
           type="text"
           inputmode="numeric"
           autocomplete={i === 0 ? 'one-time-code' : 'off'}
+          // Enter in any box verifies the code, as "VERIFY OTP" does.
+          enterkeyhint="go"
           aria-label={t('Digit {n}', { n: i + 1 })}
+          {...(i === 0 ? { [FOCUS_FIRST]: '', 'aria-describedby': describedBy } : {})}
           value={digit}
           onInput={(e) => {
             const el = e.currentTarget;

@@ -1,3 +1,5 @@
+import { t } from '../../frame/language';
+
 /** The picture at the top of the sign-in screens: drawn inline so the first screen needs no image request. */
 export function Banner() {
   return (
@@ -8,7 +10,7 @@ export function Banner() {
         <circle cx="270" cy="20" r="48" fill="#1976d2" />
         <circle cx="40" cy="92" r="40" fill="#0a4d91" />
         <text x="24" y="52" fill="#fff" font-size="24" font-weight="700" font-family="sans-serif">
-          Recharge &amp; Pay
+          {t('Recharge & Pay')}
         </text>
       </svg>
     </div>

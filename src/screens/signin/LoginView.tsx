@@ -1,9 +1,11 @@
 import { useEffect } from 'preact/hooks';
 import type { ScreenContext } from '../../frame/context';
 import { OtpForm } from '../../frame/code-entry/OtpForm';
+import { t } from '../../frame/language';
 import { Field } from '../../frame/views/Field';
 import { LanguageSwitch } from '../../frame/views/LanguageSwitch';
 import { AppLogo, Banner } from './Banner';
+import { focusFieldOnceDrawn } from './focus-field';
 import type { LoginModel } from './login-model';
 
 export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContext }) {
@@ -19,7 +21,17 @@ export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContex
     <div class="signin">
       <Banner />
       <LanguageSwitch ctx={ctx} />
-      {model.showCodeForm.value && <OtpForm entry={model.code} onVerify={() => void model.verifyOtp()} />}
+      {model.showCodeForm.value && (
+        <OtpForm
+          step={model.step}
+          onVerify={() => void model.verifyOtp()}
+          onResend={() => void model.resendCode()}
+          onChangeNumber={() => {
+            model.changeNumber();
+            focusFieldOnceDrawn('mobile_l');
+          }}
+        />
+      )}
       <form
         id="login_from"
         class="card form"
@@ -30,21 +42,22 @@ export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContex
         }}
       >
         <AppLogo />
-        <h2 class="heading">Welcome Back!</h2>
-        <Field id="mobile_l" label="Mobile Number" value={model.mobile_l} inputmode="numeric" autocomplete="tel" />
+        <h2 class="heading">{t('Welcome Back!')}</h2>
+        {/* The number is the account's name: password managers keep it with the password. */}
+        <Field id="mobile_l" label={t('Mobile Number')} value={model.mobile_l} inputmode="numeric" autocomplete="username" enterkeyhint="next" />
         <input type="hidden" id="input_otp" value={model.code.code.value} />
-        <Field id="password" label="Password" value={model.password} type="password" autocomplete="current-password" />
+        <Field id="password" label={t('Password')} value={model.password} type="password" inputmode="text" autocomplete="current-password" enterkeyhint="go" />
         <div class="row-end">
           <button type="button" class="btn-link" onClick={() => void model.resetPassword()}>
-            Reset Password
+            {t('Reset Password')}
           </button>
         </div>
         <button id="lg_btn" type="submit" class="btn-primary">
-          LOGIN
+          {t('LOGIN')}
         </button>
-        <p class="separator">---------------- OR -----------------</p>
+        <p class="separator">{t('---------------- OR -----------------')}</p>
         <button type="button" class="btn-outline" onClick={() => ctx.nav.open('CREATE_NEW_ACCOUNT_PAGE')}>
-          Create New Account
+          {t('Create New Account')}
         </button>
       </form>
     </div>

@@ -3,8 +3,9 @@
 
 import { signal } from '@preact/signals';
 import { numericFieldText } from '../../core/text';
-import { createCodeEntry } from '../../frame/code-entry/model';
+import { createCodeStep } from '../../frame/code-entry/step';
 import type { ScreenContext } from '../../frame/context';
+import { msg, t } from '../../frame/language';
 import type { ScreenModel } from '../../frame/screen';
 import { signIn } from '../../frame/sign-in';
 import { decodeAccountAsked } from './create-account-answers';
@@ -16,7 +17,8 @@ export function createCreateAccountModel(ctx: ScreenContext) {
   const mobile_number = signal('');
   const email_address = signal('');
   const city = signal('');
-  const code = createCodeEntry();
+  const step = createCodeStep(ctx.later);
+  const code = step.entry;
   /** The server's sign-up token; kept for every retry of the code on this screen. */
   const token_otp = signal('');
   const showCodeForm = signal(false);
@@ -30,6 +32,7 @@ export function createCreateAccountModel(ctx: ScreenContext) {
     email_address,
     city,
     code,
+    step,
     token_otp,
     showCodeForm,
 
@@ -41,14 +44,14 @@ export function createCreateAccountModel(ctx: ScreenContext) {
     async createAccountNow() {
       const email = email_address.value.trim();
       const checks: [string, string][] = [
-        [first_name.value, 'enter first name'],
-        [last_name.value, 'enter last name'],
-        [mobile(), 'enter mobile number'],
-        [email, 'enter email address'],
-        [city.value, 'enter city'],
+        [first_name.value, msg('enter first name')],
+        [last_name.value, msg('enter last name')],
+        [mobile(), msg('enter mobile number')],
+        [email, msg('enter email address')],
+        [city.value, msg('enter city')],
       ];
       const failed = checks.find(([value]) => value === '');
-      if (failed) return ctx.checkFailed(failed[1]);
+      if (failed) return ctx.checkFailed(t(failed[1]));
       // Signed like any request: the session members as they stand, null where there is no session.
       const outcome = await ctx.send('create-account', {
         first_name: first_name.value,
@@ -60,16 +63,18 @@ export function createCreateAccountModel(ctx: ScreenContext) {
       if (!outcome.ok) return ctx.failed(outcome.failure);
       const reply = decodeAccountAsked(outcome.answer);
       if (!reply.codeSent) return ctx.refused(outcome.answer);
-      ctx.showAlert('Success', reply.message);
+      ctx.showAlert(t('Success'), reply.message);
+      // A new sign-up replaces the earlier one: its token is the one the code must go back with.
       token_otp.value = reply.token;
       showCodeForm.value = true;
+      step.codeSent(mobile());
     },
 
     /** "VERIFY OTP": number, code and token back to the server; on success, signed in. */
     async createVerifyOtp() {
-      if (mobile() === '') return ctx.checkFailed('enter mobile number');
-      if (code.code.value === '') return ctx.checkFailed('enter otp');
-      if (token_otp.value === '') return ctx.checkFailed('enter token');
+      if (mobile() === '') return ctx.checkFailed(t('enter mobile number'));
+      if (code.code.value === '') return ctx.checkFailed(t('enter otp'));
+      if (token_otp.value === '') return ctx.checkFailed(t('enter token'));
       const accepted = await ctx.call('create-account-otp', {
         mobile_number: mobile(),
         token: token_otp.value,
@@ -77,12 +82,22 @@ export function createCreateAccountModel(ctx: ScreenContext) {
       }, { signed: false });
       if (!accepted) return;
       const reply = decodeSignedIn(accepted);
-      ctx.showAlert('Success', reply.message);
+      ctx.showAlert(t('Success'), reply.message);
       signIn(ctx.session, ctx.nav, reply.data);
+    },
+
+    /** "Resend code": the sign-up sent again as it stands (the form cannot change meanwhile), its answer taken as the first. */
+    resendCode() {
+      return model.createAccountNow();
+    },
+
+    /** "Change number": back to the filled sign-up form, as the back key goes. */
+    changeNumber() {
+      showCodeForm.value = false;
     },
   } satisfies ScreenModel & Record<string, unknown>;
   // The back key leaves the code form for the filled sign-up form.
-  ctx.panels.add(() => showCodeForm.value, () => void (showCodeForm.value = false));
+  ctx.panels.add(() => showCodeForm.value, model.changeNumber);
   return model;
 }
 

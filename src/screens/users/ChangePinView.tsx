@@ -17,27 +17,27 @@ export function ChangePinView({ model }: { model: ChangePinModel }) {
 }
 
 /**
- * The renew control at the header's right: its name stays "Generate PIN", and the line under
- * it says what a tap does, since it asks nothing before the server sends a new PIN.
+ * The renew control at the header's right: its name and words stay "Generate PIN", and the line
+ * under it says what a tap does, since it asks nothing before the server sends a new PIN.
  */
 export function GeneratePinAction({ model }: { model: ChangePinModel }) {
   return (
-    <button
-      type="button"
-      id="generate_pin"
-      class="icon-btn generate-pin"
-      aria-label={t('Generate PIN')}
-      aria-describedby="generate_pin_note"
-      onClick={() => void model.generatePin()}
-    >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
-        <path d="M20 12a8 8 0 1 1-2.34-5.66" stroke-linecap="round" />
-        <path d="M20 4v5h-5" stroke-linecap="round" stroke-linejoin="round" />
-      </svg>
-      <span class="generate-pin-label">
+    <div class="generate-pin">
+      <button
+        type="button"
+        id="generate_pin"
+        class="icon-btn"
+        aria-label={t('Generate PIN')}
+        aria-describedby="generate_pin_note"
+        onClick={() => void model.generatePin()}
+      >
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
+          <path d="M20 12a8 8 0 1 1-2.34-5.66" stroke-linecap="round" />
+          <path d="M20 4v5h-5" stroke-linecap="round" stroke-linejoin="round" />
+        </svg>
         <span>{t('Generate PIN')}</span>
-        <small id="generate_pin_note">{t('New PIN by SMS')}</small>
-      </span>
-    </button>
+      </button>
+      <small id="generate_pin_note">{t('New PIN by SMS')}</small>
+    </div>
   );
 }

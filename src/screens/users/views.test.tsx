@@ -91,11 +91,12 @@ describe('the "Generate PIN" control', () => {
     const root = draw(<GeneratePinAction model={model} />);
     const button = root.querySelector('button')!;
     const note = document.getElementById(button.getAttribute('aria-describedby')!);
-    expect({ name: button.getAttribute('aria-label'), shown: button.textContent, note: note?.textContent, inButton: button.contains(note) }).toEqual({
+    // The words in the button are its name (so that a voice command finds it); the SMS line describes it.
+    expect({ name: button.getAttribute('aria-label'), shown: button.textContent, note: note?.textContent, noteShown: root.contains(note) }).toEqual({
       name: 'Generate PIN',
-      shown: 'Generate PINNew PIN by SMS',
+      shown: 'Generate PIN',
       note: 'New PIN by SMS',
-      inButton: true,
+      noteShown: true,
     });
     button.click();
     button.click();
