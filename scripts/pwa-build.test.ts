@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPageId } from '../src/frame/pages';
-import { pngSize } from './icons/png';
+import { pngSize } from '../server/png';
 import { precacheVersion } from './service-worker';
 
 let dir = '';

@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
-import { LogoTiles, crc32, encodePng, logoNamedIn, placeholderPng, placeholderSvg } from './images';
+import { LogoTiles, logoNamedIn, placeholderPng, placeholderSvg } from './images';
+import { crc32, encodePng } from './png';
 import { testServer } from './testing';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -5,9 +5,8 @@
 // its main thread, while every SVG picture is a document of its own that the page's
 // thread parses and draws (a list of rows shows several at once). Other names are SVG.
 
-import { deflateSync } from 'node:zlib';
-
 import type { Db } from './db/index';
+import { encodePng } from './png';
 
 export const IMAGE_KINDS = ['provider_logo', 'bank_logo', 'slider_image', 'profile_image'] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
@@ -77,43 +76,6 @@ const TILE_KINDS: readonly ImageKind[] = ['provider_logo', 'bank_logo'];
 /** Whether a picture is served as a PNG tile: a logo whose name ends in ".png". */
 export function isPngTile(kind: ImageKind, name: string): boolean {
   return TILE_KINDS.includes(kind) && /\.png$/i.test(name);
-}
-
-const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** The CRC-32 that PNG chunks carry (ISO 3309, as zlib's). */
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** A PNG of 8-bit RGBA pixels, `width * height * 4` bytes in rows from the top. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  if (rgba.length !== width * height * 4) throw new Error('pixel data does not match the size');
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA, deflate, adaptive filters, no interlace
-  // Each row is preceded by its filter type; 0 (none) suits flat tiles, which deflate well as they are.
-  const raw = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', new Uint8Array(0))]);
 }
 
 /** sRGB bytes of hsl(h, s%, l%), as CSS converts them. */

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { encodePng } from './png.ts';
+import { encodePng } from '../../server/png.ts';
 import { rasterise, readIconSvg, type IconPicture } from './raster.ts';
 
 export interface IconFile {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { drawIcon, iconFiles } from './app-icons';
-import { encodePng, pngSize } from './png';
+import { encodePng, pngSize } from '../../server/png';
 import { pathLines, rasterise, readIconSvg } from './raster';
 
 /** Reads back a PNG of this encoder (RGBA, rows unfiltered) into its pixels. */
