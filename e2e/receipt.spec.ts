@@ -1,21 +1,19 @@
 // The end of a transaction beside the prescribed receipt: the outcome line, "Check Status",
 // sharing and printing the customer copy.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
+import { recharge, recordSounds, RETAILER_MOBILE, shot, signIn, soundsPlayed } from './support';
 
-/** Recharges a number of the demo numbering plan with `amount` and waits for its receipt. */
-async function recharge(page: Page, number: string, amount: string) {
-  await page.goto('/#PREPAID_PAGE');
-  await expect(page.locator('#loader')).toBeHidden();
-  await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d+\.\d\d$/);
-  const before = await page.locator('#main_wallet').innerText();
-  await page.locator('#recharge_number').pressSequentially(number, { delay: 10 });
-  await expect(page.locator('#provider_name')).not.toHaveValue('');
-  await page.locator('#recharge_amount').fill(amount);
-  await page.getByRole('button', { name: 'PROCEED TO RECHARGE' }).click();
-  await page.locator('#recharge_pin').fill(DEMO_PIN);
-  await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
-  await expect(page.locator('#receiptPage')).toBeVisible();
+/**
+ * Recharges a number of the demo numbering plan with `amount` and waits for its receipt;
+ * `before` is the wallet balance the entry showed once it had loaded.
+ */
+async function rechargeFromWallet(page: Page, number: string, amount: string) {
+  let before = '';
+  await recharge(page, number, amount, async () => {
+    await expect(page.locator('#loader')).toBeHidden();
+    await expect(page.locator('#main_wallet')).toHaveText(/^₹ \d+\.\d\d$/);
+    before = await page.locator('#main_wallet').innerText();
+  });
   return { before };
 }
 
@@ -28,7 +26,7 @@ const outcome = (page: Page) => page.locator('#receipt_outcome');
 test('a failed recharge says the wallet was not charged, and the balance is the one before', async ({ page }) => {
   await recordSounds(page);
   await signIn(page, RETAILER_MOBILE);
-  const { before } = await recharge(page, '9876500098', '10.98');
+  const { before } = await rechargeFromWallet(page, '9876500098', '10.98');
 
   await expect(page.locator('#td_status')).toHaveText('Failed');
   await expect(page.locator('#receiptHeader')).toHaveClass(/bg-red/);
@@ -48,7 +46,7 @@ test('a pending recharge: Check Status waits on its button, asks once, and never
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/api/v1/')) sent.push(r.url().replace(/^.*\/api\/v1\//, ''));
   });
-  await recharge(page, '9876500097', '10.97');
+  await rechargeFromWallet(page, '9876500097', '10.97');
   const booked = Date.now();
   await expect(page.locator('#td_status')).toHaveText('Pending');
   await expect(page.locator('#receiptHeader')).toHaveClass(/bg-orange/);
@@ -104,7 +102,7 @@ test('once the server has settled a pending recharge, Check Status shows it sett
   await recordSounds(page);
   await signIn(page, RETAILER_MOBILE);
   // ₹ 11.97 stays with the operator, who fails it later (odd rupees): the server then refunds it.
-  const { before } = await recharge(page, '9876500197', '11.97');
+  const { before } = await rechargeFromWallet(page, '9876500197', '11.97');
   await expect(page.locator('#td_status')).toHaveText('Pending');
   await expect(page.locator('#main_wallet')).not.toHaveText(before);
 
@@ -137,7 +135,7 @@ test('Share hands the customer copy to the share sheet: the order id, no commiss
     navigator.canShare = (data?: ShareData) => Boolean(data?.files?.every((f) => f.type === 'image/png'));
   });
   await signIn(page, RETAILER_MOBILE);
-  await recharge(page, '9876500011', '101');
+  await rechargeFromWallet(page, '9876500011', '101');
   await expect(page.locator('#td_status')).toHaveText('Success');
   const orderId = await page.locator('#td_order_id').innerText();
   const commission = (await page.locator('#td_commission').innerText()).replace('₹ ', '');
@@ -165,7 +163,7 @@ test('without a share sheet the receipt offers WhatsApp and Copy', async ({ page
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
   await signIn(page, RETAILER_MOBILE);
-  await recharge(page, '9876500012', '102');
+  await rechargeFromWallet(page, '9876500012', '102');
   const orderId = await page.locator('#td_order_id').innerText();
 
   await receipt(page).getByRole('button', { name: 'Share', exact: true }).click();
@@ -189,7 +187,7 @@ test('Print starts the print dialog, and on paper only the customer copy shows',
     window.print = () => void (window as unknown as { __prints: number }).__prints++;
   });
   await signIn(page, RETAILER_MOBILE);
-  await recharge(page, '9876500013', '103');
+  await rechargeFromWallet(page, '9876500013', '103');
   const orderId = await page.locator('#td_order_id').innerText();
   // On the screen the copy is not seen.
   await expect(page.locator('#customer_copy')).toBeHidden();

@@ -1,7 +1,7 @@
 // Recharging a number again: from the recent numbers, from "Repeat" on a report row, from the
 // Repeat address itself; and what the app says when it was closed while a recharge was out.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PIN, RETAILER_MOBILE, shot, signIn } from './support';
+import { DEMO_PIN, recharge, RETAILER_MOBILE, shot, signIn } from './support';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -12,18 +12,6 @@ function countTransactions(page: Page): () => number {
     if (r.url().endsWith('/run-recharge-api')) sent++;
   });
   return () => sent;
-}
-
-/** A prepaid recharge typed in full, up to its receipt. */
-async function recharge(page: Page, number: string, amount: string): Promise<void> {
-  await page.goto('/#PREPAID_PAGE');
-  await page.locator('#recharge_number').pressSequentially(number, { delay: 10 });
-  await expect(page.locator('#provider_name')).not.toHaveValue('');
-  await page.locator('#recharge_amount').fill(amount);
-  await page.getByRole('button', { name: 'PROCEED TO RECHARGE' }).click();
-  await page.locator('#recharge_pin').fill(DEMO_PIN);
-  await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
-  await expect(page.locator('#receiptPage')).toBeVisible();
 }
 
 /** What the prepaid entry holds. */

@@ -54,6 +54,23 @@ export async function signIn(page: Page, mobile: string, password = DEMO_PASSWOR
   await expect(page).toHaveURL(/#HOME_PAGE$/);
 }
 
+/**
+ * A prepaid recharge typed in full on a fresh entry and confirmed with the demo PIN, up to its
+ * receipt. `onEntry` runs once the entry is open, before anything is typed: a journey waits
+ * there for, or reads, what the screen shows before the recharge.
+ */
+export async function recharge(page: Page, number: string, amount: string, onEntry?: () => Promise<void>): Promise<void> {
+  await page.goto('/#PREPAID_PAGE');
+  await onEntry?.();
+  await page.locator('#recharge_number').pressSequentially(number, { delay: 10 });
+  await expect(page.locator('#provider_name')).not.toHaveValue('');
+  await page.locator('#recharge_amount').fill(amount);
+  await page.getByRole('button', { name: 'PROCEED TO RECHARGE' }).click();
+  await page.locator('#recharge_pin').fill(DEMO_PIN);
+  await page.getByRole('button', { name: 'CONFIRM TO RECHARGE' }).click();
+  await expect(page.locator('#receiptPage')).toBeVisible();
+}
+
 /** Records the sounds the page plays, by recording name. */
 export async function recordSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
