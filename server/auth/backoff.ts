@@ -3,6 +3,8 @@
 // long for every failure more, up to a cap. Someone guessing gets few tries an hour, while the
 // owner of an account a stranger is guessing at waits at most the cap, never the whole window.
 
+import type { Db } from '../db/index';
+
 const FIRST_WAIT_MS = 1000;
 
 export interface Backoff {
@@ -29,6 +31,43 @@ export function waitAfter(failures: number, rule: Backoff): number {
 export function waitLeft(failures: Failures, rule: Backoff, now: number): number {
   if (failures.newest === null) return 0;
   return Math.max(0, failures.newest + waitAfter(failures.count, rule) - now);
+}
+
+/** The tables of failures counted against a number and a client address (mobile_number, address, at). */
+export type FailureTable = 'login_failures' | 'code_failures';
+
+/**
+ * The waits of failures that count against a number and against the client address they came
+ * from, each with its own free failures and the same cap: a try waits the longer of the two.
+ */
+export class NumberAndAddressWaits {
+  private readonly byMobile: Backoff;
+  private readonly byAddress: Backoff;
+
+  constructor(
+    private readonly db: Db,
+    private readonly table: FailureTable,
+    free: { perMobile: number; perAddress: number },
+    maxWaitSeconds: number,
+  ) {
+    const maxWaitMs = maxWaitSeconds * 1000;
+    this.byMobile = { free: free.perMobile, maxWaitMs };
+    this.byAddress = { free: free.perAddress, maxWaitMs };
+  }
+
+  private failures(column: 'mobile_number' | 'address', value: string, since: number): Failures {
+    return this.db
+      .prepare(`SELECT COUNT(*) AS count, MAX(at) AS newest FROM ${this.table} WHERE ${column} = ? AND at > ?`)
+      .get(value, since) as Failures;
+  }
+
+  /** How much longer a try of `mobile` from `address` at `now` must wait, counting failures after `since`; 0 when it may go ahead. */
+  waitLeft(mobile: string, address: string, since: number, now: number): number {
+    return Math.max(
+      waitLeft(this.failures('mobile_number', mobile, since), this.byMobile, now),
+      waitLeft(this.failures('address', address, since), this.byAddress, now),
+    );
+  }
 }
 
 /** A wait as the refusals tell it: "1 second", "45 seconds", "2 minutes" (whole units, rounded up). */

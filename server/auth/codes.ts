@@ -9,7 +9,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import type { Settings } from '../settings';
-import { type Backoff, type Failures, waitLeft, waitText } from './backoff';
+import { NumberAndAddressWaits, waitText } from './backoff';
 import { equalText } from './hashing';
 
 const MINUTE = 60_000;
@@ -52,17 +52,19 @@ function codeHash(salt: string, code: string): string {
 const failed = (reason: CodeFailure): CodeCheck => ({ ok: false, reason, message: CODE_REFUSALS[reason] });
 
 export class OneTimeCodes {
-  private readonly byMobile: Backoff;
-  private readonly byAddress: Backoff;
+  private readonly waits: NumberAndAddressWaits;
 
   constructor(
     private readonly db: Db,
     private readonly settings: CodeSettings,
     private readonly now: Clock,
   ) {
-    const maxWaitMs = settings.failureMaxWaitSeconds * 1000;
-    this.byMobile = { free: settings.otpFreeFailuresPerMobile, maxWaitMs };
-    this.byAddress = { free: settings.otpFreeFailuresPerAddress, maxWaitMs };
+    this.waits = new NumberAndAddressWaits(
+      db,
+      'code_failures',
+      { perMobile: settings.otpFreeFailuresPerMobile, perAddress: settings.otpFreeFailuresPerAddress },
+      settings.failureMaxWaitSeconds,
+    );
   }
 
   private get windowMs(): number {
@@ -104,12 +106,6 @@ export class OneTimeCodes {
     })();
   }
 
-  private failures(column: 'mobile_number' | 'address', value: string, since: number): Failures {
-    return this.db
-      .prepare(`SELECT COUNT(*) AS count, MAX(at) AS newest FROM code_failures WHERE ${column} = ? AND at > ?`)
-      .get(value, since) as Failures;
-  }
-
   /**
    * Checks the code last issued for the number, sent from `address`. A right code is used up and
    * forgives the number's wrong ones; a wrong one counts against the code's attempts and against
@@ -121,10 +117,7 @@ export class OneTimeCodes {
     return this.db.transaction((): CodeCheck => {
       const at = this.now();
       const since = at - this.windowMs;
-      const waitMs = Math.max(
-        waitLeft(this.failures('mobile_number', mobile, since), this.byMobile, at),
-        waitLeft(this.failures('address', address, since), this.byAddress, at),
-      );
+      const waitMs = this.waits.waitLeft(mobile, address, since, at);
       if (waitMs > 0) return { ok: false, reason: 'waiting', message: codeWaitRefusal(waitMs) };
       const row = this.db
         .prepare(

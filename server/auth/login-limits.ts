@@ -6,7 +6,7 @@
 import type { Clock } from '../clock';
 import type { Db } from '../db/index';
 import type { Settings } from '../settings';
-import { type Backoff, type Failures, waitLeft } from './backoff';
+import { NumberAndAddressWaits } from './backoff';
 
 const MINUTE = 60_000;
 
@@ -19,23 +19,19 @@ type LoginSettings = Pick<
 export type LoginTry = { tryId: number } | { waitMs: number };
 
 export class LoginLimits {
-  private readonly byMobile: Backoff;
-  private readonly byAddress: Backoff;
+  private readonly waits: NumberAndAddressWaits;
 
   constructor(
     private readonly db: Db,
     private readonly settings: LoginSettings,
     private readonly now: Clock,
   ) {
-    const maxWaitMs = settings.failureMaxWaitSeconds * 1000;
-    this.byMobile = { free: settings.loginMaxFailuresPerMobile, maxWaitMs };
-    this.byAddress = { free: settings.loginMaxFailuresPerAddress, maxWaitMs };
-  }
-
-  private failures(column: 'mobile_number' | 'address', value: string, since: number): Failures {
-    return this.db
-      .prepare(`SELECT COUNT(*) AS count, MAX(at) AS newest FROM login_failures WHERE ${column} = ? AND at > ?`)
-      .get(value, since) as Failures;
+    this.waits = new NumberAndAddressWaits(
+      db,
+      'login_failures',
+      { perMobile: settings.loginMaxFailuresPerMobile, perAddress: settings.loginMaxFailuresPerAddress },
+      settings.failureMaxWaitSeconds,
+    );
   }
 
   /**
@@ -48,10 +44,7 @@ export class LoginLimits {
     return this.db.transaction((): LoginTry => {
       const at = this.now();
       const since = at - this.settings.loginWindowMinutes * MINUTE;
-      const waitMs = Math.max(
-        waitLeft(this.failures('mobile_number', mobile, since), this.byMobile, at),
-        waitLeft(this.failures('address', address, since), this.byAddress, at),
-      );
+      const waitMs = this.waits.waitLeft(mobile, address, since, at);
       if (waitMs > 0) return { waitMs };
       const id = this.db
         .prepare('INSERT INTO login_failures (mobile_number, address, at) VALUES (?, ?, ?)')
