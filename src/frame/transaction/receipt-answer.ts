@@ -3,6 +3,7 @@
 
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
+import { fullName } from '../../core/user-fields';
 
 export interface ReceiptAnswer {
   provider_name: string;
@@ -41,7 +42,7 @@ export function decodeReceipt(answer: unknown): ReceiptAnswer {
     order_id: shown(member(data, 'order_id')),
     operator_id: shown(member(data, 'operator_id')),
     created_at: shown(member(data, 'created_at')),
-    outlet_name: [member(data, 'first_name'), member(data, 'middle_name'), member(data, 'last_name')].map(shown).join(' '),
+    outlet_name: fullName(data),
     mobile_number: shown(member(data, 'mobile_number')),
     email_address: shown(member(data, 'email_address')),
   };

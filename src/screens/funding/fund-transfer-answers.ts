@@ -3,6 +3,7 @@
 
 import { member } from '../../core/request';
 import { shown } from '../../core/text';
+import { fullName, isActive } from '../../core/user-fields';
 
 export interface NameLine {
   text: string;
@@ -17,10 +18,8 @@ export interface FoundUser {
 
 /** The name line of a found user: the name parts, then "  : ₹ " and the balance (the view shows it in capitals). */
 function nameLine(user: unknown): NameLine {
-  const part = (name: string) => shown(member(user, name));
-  const text = `${part('first_name')} ${part('middle_name')} ${part('last_name')}  : ₹ ${part('wallet_balance')}`;
-  const status = member(user, 'status');
-  return { text, active: status === 1 || status === '1' };
+  const text = `${fullName(user)}  : ₹ ${shown(member(user, 'wallet_balance'))}`;
+  return { text, active: isActive(user) };
 }
 
 /**

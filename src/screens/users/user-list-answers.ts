@@ -2,6 +2,7 @@
 
 import { member } from '../../core/request';
 import { moneyText, shown } from '../../core/text';
+import { fullName, isActive } from '../../core/user-fields';
 
 /** One user row as shown: every value as the server sent it. */
 export interface UserRow {
@@ -16,15 +17,13 @@ export interface UserRow {
 }
 
 export function userRow(item: unknown): UserRow {
-  const status = member(item, 'status');
   return {
     id: shown(member(item, 'id')),
     mobile: shown(member(item, 'mobile_number')),
-    active: status === 1 || status === '1',
+    active: isActive(item),
     balance: moneyText(member(item, 'wallet_balance')),
     outlet: shown(member(item, 'outlet_name')),
-    // An absent or null name part counts as empty text; the parts are joined by single spaces.
-    name: ['first_name', 'middle_name', 'last_name'].map((k) => shown(member(item, k))).join(' '),
+    name: fullName(item),
     email: shown(member(item, 'email_address')),
     city: shown(member(item, 'city')),
   };
