@@ -2,11 +2,11 @@
 // The funding screens as drawn: the keyboard and autofill each field asks for, the transfer's
 // name line when nobody has the number, and the values the choices send while their words are
 // translated.
-import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { language } from '../../frame/language';
 import { answer, testScreen } from '../../frame/testing';
+import { draw, keyboardOf } from '../../frame/view-testing';
 import { createAddMoneyModel } from './add-money-model';
 import { AddMoneyView } from './AddMoneyView';
 import { createFundRequestModel } from './fund-request-model';
@@ -14,29 +14,9 @@ import { FundRequestView } from './FundRequestView';
 import { createFundTransferModel } from './fund-transfer-model';
 import { FundTransferView } from './FundTransferView';
 
-let host: HTMLElement | null = null;
 afterEach(() => {
-  if (host) act(() => render(null, host!));
-  host?.remove();
-  host = null;
   language.value = { code: 'en', catalogue: null };
 });
-
-function draw(view: VNode): HTMLElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  act(() => render(view, host!));
-  return host;
-}
-
-/** What each text input asks of the phone: its keyboard, its Enter key, and what autofill may offer. */
-const keyboardOf = (root: HTMLElement) =>
-  Object.fromEntries(
-    [...root.querySelectorAll('input:not([type="hidden"]):not([type="file"])')].map((input) => [
-      input.id,
-      [input.getAttribute('inputmode'), input.getAttribute('enterkeyhint'), input.getAttribute('autocomplete')].join(' '),
-    ]),
-  );
 
 describe('the keyboard of each field', () => {
   it('Instant Add Money: the amount may carry paise', () => {

@@ -1,36 +1,14 @@
 // @vitest-environment happy-dom
 // The sign-in screens as drawn: what each field asks of the phone, and the code form's way
 // back to the number, which is then ready to be changed.
-import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answer, settle, testScreen } from '../../frame/testing';
+import { draw, keyboardOf } from '../../frame/view-testing';
 import { createCreateAccountModel } from './create-account-model';
 import { CreateAccountView } from './CreateAccountView';
 import { createLoginModel } from './login-model';
 import { LoginView } from './LoginView';
-
-let host: HTMLElement | null = null;
-afterEach(() => {
-  if (host) act(() => render(null, host!));
-  host?.remove();
-  host = null;
-});
-
-function draw(view: VNode): HTMLElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  act(() => render(view, host!));
-  return host;
-}
-
-const keyboardOf = (root: HTMLElement) =>
-  Object.fromEntries(
-    [...root.querySelectorAll('input:not([type="hidden"])')].map((input) => [
-      input.id,
-      [input.getAttribute('inputmode'), input.getAttribute('enterkeyhint'), input.getAttribute('autocomplete')].join(' '),
-    ]),
-  );
 
 describe('the keyboard of each field', () => {
   it('login: the number is the account name a password manager keeps; the password key signs in', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // The users screens as drawn: the keyboards and autofill each field asks for, the "Generate PIN"
 // control's words, and the user list's rows for a screen reader.
-import { render, type VNode } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answer, testScreen } from '../../frame/testing';
+import { draw, keyboardOf } from '../../frame/view-testing';
 import { createAddUserModel } from './add-user-model';
 import { AddUserView } from './AddUserView';
 import { createChangePasswordModel } from './change-password-model';
@@ -13,29 +13,6 @@ import { createChangePinModel } from './change-pin-model';
 import { ChangePinView, GeneratePinAction } from './ChangePinView';
 import { createUserListModel } from './user-list-model';
 import { UserListView } from './UserListView';
-
-let host: HTMLElement | null = null;
-afterEach(() => {
-  if (host) act(() => render(null, host!));
-  host?.remove();
-  host = null;
-});
-
-function draw(view: VNode): HTMLElement {
-  host = document.createElement('div');
-  document.body.append(host);
-  act(() => render(view, host!));
-  return host;
-}
-
-/** What each input asks of the phone: its keyboard, its Enter key, and what autofill may offer. */
-const keyboardOf = (root: HTMLElement) =>
-  Object.fromEntries(
-    [...root.querySelectorAll('input')].map((input) => [
-      input.id,
-      [input.getAttribute('inputmode'), input.getAttribute('enterkeyhint'), input.getAttribute('autocomplete')].join(' '),
-    ]),
-  );
 
 describe('the keyboard of each field', () => {
   it('Add User: a number pad for the number, nothing of the user own offered, "next" until the last field', () => {
