@@ -8,6 +8,7 @@ import hi from '../../texts/hi';
 import { AlertDialog } from '../../frame/views/AlertDialog';
 import { createHomeModel } from './home-model';
 import { HomeView, SupportList } from './HomeView';
+import { loadNewsMarkup } from './news';
 
 const company = JSON.stringify({
   support_number: '+91-8000012345',
@@ -57,6 +58,18 @@ describe('the hub in the page', () => {
 
   // What the news line keeps of the announcement's markup is checked by the home journey in a
   // real browser: the test DOM differs from a browser's where a sanitiser depends on it.
+
+  it('draws nothing of the news line until its text has been through the sanitiser', async () => {
+    const { host } = await mount('6', '<img src="x.png" onerror="window.__ran = 1"><b>Big</b> sale');
+    const news = host.querySelector('#news_text')!;
+    const before = { html: news.innerHTML, scrolls: news.classList.contains('news-scroll') };
+    await act(() => loadNewsMarkup().then(() => undefined));
+    expect({ before, text: news.textContent, picture: news.querySelector('img') }).toEqual({
+      before: { html: '', scrolls: true },
+      text: 'Big sale',
+      picture: null,
+    });
+  });
 
   it('puts the support contacts as links into the alert, and plain messages replace them', async () => {
     const { host, model, ctx, device } = await mount('6');

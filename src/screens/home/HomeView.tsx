@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { APP_LOGO } from '../../core/logo';
 import type { ScreenContext } from '../../frame/context';
 import { InFlightNotice } from '../../frame/transaction/InFlightNotice';
@@ -9,7 +9,7 @@ import { WalletAge } from '../../frame/views/WalletAge';
 import type { HomeModel } from './home-model';
 import type { DayTotalPlace } from './hub-summary';
 import { Icon, type IconName } from './icons';
-import { newsMarkup } from './news';
+import { escapeHtml, loadNewsMarkup } from './news';
 import type { SupportLink } from './support';
 import { LOWER_SECTIONS, RECHARGE_SECTION, sectionShown, type Section } from './tiles';
 
@@ -84,8 +84,21 @@ export function HomeView({ model, ctx }: { model: HomeModel; ctx: ScreenContext 
 }
 
 function NewsLine({ announcement, paused, onPause }: { announcement: string; paused: boolean; onPause: () => void }) {
-  // The one formatted server text: sanitised once per announcement.
-  const html = useMemo(() => newsMarkup(announcement), [announcement]);
+  // The one formatted server text: drawn only once sanitised, once per announcement. Without
+  // the sanitiser (its fetch failed) the line shows the announcement as plain text.
+  const [shown, setShown] = useState<{ of: string; html: string } | null>(null);
+  useEffect(() => {
+    if (!announcement) return;
+    let live = true;
+    loadNewsMarkup().then(
+      (markup) => live && setShown({ of: announcement, html: markup(announcement) }),
+      () => live && setShown({ of: announcement, html: escapeHtml(announcement) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [announcement]);
+  const html = shown?.of === announcement ? shown.html : '';
   return (
     <section class="news" aria-label={t('News')}>
       <span class="news-label">{t('NEWS')}</span>
