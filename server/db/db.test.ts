@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { readSettings } from '../settings';
@@ -119,5 +120,31 @@ describe('transactions', () => {
     one.close();
     other.close();
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sets SQLite\'s own lock wait back after a transaction, committed or thrown out of', () => {
+    const db = openDatabase(':memory:');
+    // Read through a statement of its own: SQLite reads this pragma when it prepares it.
+    const wait = () => (Database.prototype.prepare.call(db, 'PRAGMA busy_timeout') as Database.Statement<[]>).pluck().get();
+    db.exec('CREATE TABLE t (v INTEGER)');
+    const during: unknown[] = [];
+    db.transaction(() => {
+      during.push(wait());
+      db.prepare('INSERT INTO t (v) VALUES (1)').run();
+    })();
+    const committed = wait();
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('INSERT INTO t (v) VALUES (2)').run();
+        throw new Error('no');
+      })(),
+    ).toThrow('no');
+    expect({ during, committed, thrown: wait(), rows: db.prepare('SELECT v FROM t').pluck().all() }).toEqual({
+      during: [0],
+      committed: 5000,
+      thrown: 5000,
+      rows: [1],
+    });
+    db.close();
   });
 });

@@ -48,12 +48,12 @@ const TRUNCATE_WAIT_MS = 1000;
  * leaves the log for the next time. Gives whether the log was emptied.
  */
 export function truncateWal(db: Db): boolean {
-  db.pragma(`busy_timeout = ${TRUNCATE_WAIT_MS}`);
+  setBusyTimeout(db, TRUNCATE_WAIT_MS);
   try {
     const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number; log: number; checkpointed: number }[];
     return result !== undefined && result.busy === 0;
   } finally {
-    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    setBusyTimeout(db, BUSY_TIMEOUT_MS);
   }
 }
 
@@ -61,12 +61,67 @@ export function truncateWal(db: Db): boolean {
  * Several server processes write to the one database. A transaction that starts by reading
  * and then writes cannot wait for another process's write: SQLite refuses it at once
  * (SQLITE_BUSY), since its reads may be stale. So every transaction on this connection
- * begins IMMEDIATE, taking the write lock first and waiting for it (busy_timeout) instead.
- * Nested transactions stay savepoints, as before.
+ * begins IMMEDIATE, taking the write lock first. Nested transactions stay savepoints.
+ *
+ * The wait for the lock is not SQLite's: its busy handler sleeps 1, 2, 5, 10, 15 ms and longer
+ * between tries, while another process holds the lock for well under a millisecond, so under
+ * contention the lock stands free while the waiters sleep. Here BEGIN is tried without SQLite's
+ * wait and tried again after LOCK_RETRY_FIRST_MS, the pause growing to LOCK_RETRY_MAX_MS, for
+ * as long as BUSY_TIMEOUT_MS in all. Only the BEGIN is tried again: once the function has
+ * started, whatever it throws is its own. Inside the transaction no statement waits for a
+ * lock (this connection holds the write lock, and readers never lock out a writer), so
+ * SQLite's wait is set back once the transaction has ended.
  */
 function takeWriteLockAtStart(db: Db): void {
   const transaction = db.transaction.bind(db);
-  db.transaction = ((fn: (...args: unknown[]) => unknown) => transaction(fn).immediate) as Db['transaction'];
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    let started = false;
+    const immediate = transaction(function (this: unknown, ...args: unknown[]) {
+      started = true;
+      return fn.apply(this, args);
+    }).immediate;
+    return function (this: unknown, ...args: unknown[]) {
+      // A savepoint inside a running transaction needs no lock of its own.
+      if (db.inTransaction) return immediate.apply(this, args);
+      const deadline = performance.now() + BUSY_TIMEOUT_MS;
+      let pause = LOCK_RETRY_FIRST_MS;
+      setBusyTimeout(db, 0);
+      try {
+        for (;;) {
+          started = false;
+          try {
+            return immediate.apply(this, args);
+          } catch (error) {
+            if (started || !isBusy(error) || performance.now() >= deadline) throw error;
+          }
+          pauseFor(pause);
+          pause = Math.min(pause * 2, LOCK_RETRY_MAX_MS);
+        }
+      } finally {
+        setBusyTimeout(db, BUSY_TIMEOUT_MS);
+      }
+    };
+  }) as Db['transaction'];
+}
+
+const isBusy = (error: unknown) => (error as { code?: string } | null)?.code === 'SQLITE_BUSY';
+
+/**
+ * Sets how long a statement waits for a lock. SQLite applies this pragma when it prepares it,
+ * not when it runs, so it is prepared afresh each time, never taken from the statement cache.
+ */
+function setBusyTimeout(db: Db, ms: number): void {
+  (Database.prototype.prepare.call(db, `PRAGMA busy_timeout = ${ms}`) as Database.Statement<[]>).get();
+}
+
+/** The first pause before BEGIN is tried again, and the longest. */
+const LOCK_RETRY_FIRST_MS = 0.02;
+const LOCK_RETRY_MAX_MS = 0.5;
+const pauseCell = new Int32Array(new SharedArrayBuffer(4));
+
+/** Blocks the thread for `ms` (SQLite's own wait blocks it the same way). */
+function pauseFor(ms: number): void {
+  Atomics.wait(pauseCell, 0, 0, ms);
 }
 
 /** Distinct statement texts kept prepared; beyond this the cache starts afresh. */
