@@ -23,6 +23,8 @@ export class RequestLog extends LogController {
   }
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    // Runs on every answer: with requests not logged, an answer that did not break off costs nothing here.
+    if (!error && !this.everyRequest) return;
     const line = {
       method: request.method,
       path: pathOf(request),
@@ -33,7 +35,6 @@ export class RequestLog extends LogController {
       reply.log.error({ ...line, err: error }, 'request errored');
       return;
     }
-    if (!this.everyRequest) return;
     // A supervisor's probes every few seconds would drown the rest.
     const probe = request.url === HEALTH_PATH || request.url === READY_PATH;
     if (probe && reply.statusCode === 200) reply.log.debug(line, 'request');

@@ -131,11 +131,13 @@ describe('a message the catalogue does not know', () => {
       unknown: await call('unknown', 'hi'),
       known: await call('known', 'hi'),
       knownAfter: await call('known', 'en'),
+      knownLater: await call('known', 'FR, HI-IN;q=0.5'),
       made: await call('made', 'hi'),
     }).toEqual({
       unknown: shared,
       known: { type: 'error', message: 'अपर्याप्त बैलेंस' },
       knownAfter: { type: 'error', message: 'Insufficient balance' },
+      knownLater: { type: 'error', message: 'अपर्याप्त बैलेंस' },
       made: { type: 'success', message: 'ऑपरेटर मिल गया', id: 7 },
     });
     expect(known.message).toBe('Insufficient balance');

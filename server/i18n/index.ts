@@ -30,6 +30,9 @@ export function preferredLanguage(header: string | undefined, offered: readonly 
   return ranges[0]?.code ?? null;
 }
 
+/** Whether a header could name a language of a catalogue: one of their codes appears in it somewhere. */
+const NAMES_A_CATALOGUE = new RegExp(Object.keys(CATALOGUES).join('|'), 'i');
+
 const translators = new Map(Object.entries(CATALOGUES).map(([code, catalogue]) => [code, new MessageTranslator(catalogue)]));
 
 function isEnvelope(payload: unknown): payload is Record<string, unknown> & { message: string } {
@@ -41,8 +44,11 @@ export function registerServerLanguages(app: FastifyInstance, { under: prefix }:
   // Before serialization: the answer is still an object, whose `message` is swapped in a copy
   // (an operation may answer a shared constant). A callback hook: it runs on every answer.
   app.addHook('preSerialization', (request, _reply, payload, done) => {
+    const header = request.headers['accept-language'];
+    // Most requests name no language of a catalogue at all ("en-US,en;q=0.9"): nothing to read.
+    if (header === undefined || !NAMES_A_CATALOGUE.test(header)) return done(null, payload);
     if (!request.url.startsWith(prefix) || !isEnvelope(payload)) return done(null, payload);
-    const code = preferredLanguage(request.headers['accept-language']);
+    const code = preferredLanguage(header);
     const translator = code === null ? undefined : translators.get(code);
     if (!translator) return done(null, payload);
     const message = translator.translate(payload.message);
