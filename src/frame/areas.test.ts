@@ -57,4 +57,42 @@ describe('the areas the frame is given', () => {
     expect(await areas.load('CHANGE_PIN')).toBe(t.users.CHANGE_PIN);
     expect(t.fetched).toEqual(['users', 'users']);
   });
+
+  it('fetches an area ahead of its screen once, shared with a screen opened meanwhile', async () => {
+    const t = table();
+    const areas = createAreas(t.areas);
+    areas.prefetch('HOME_PAGE');
+    areas.prefetch('LOGIN_PAGE');
+    const opened = areas.load('HOME_PAGE');
+    areas.prefetch('HOME_PAGE');
+    expect(await opened).toBeDefined();
+    areas.prefetch('HOME_PAGE');
+    expect({ fetched: t.fetched, home: areas.loaded('HOME_PAGE') }).toEqual({ fetched: ['home'], home: await opened });
+  });
+
+  it('leaves a failed fetch ahead of the screen to the screen, which fetches again', async () => {
+    const t = table();
+    const areas = createAreas(t.areas);
+    areas.prefetch('USER_LIST');
+    await new Promise((settled) => setTimeout(settled, 0));
+    t.ready();
+    expect(await areas.load('USER_LIST')).toBe(t.users.USER_LIST);
+    expect(t.fetched).toEqual(['users', 'users']);
+  });
+
+  it('has the first screen of a split area at hand and fetches the rest of it once, on its other screen', async () => {
+    const t = table();
+    const signup = screen();
+    const rest = { LOGIN_PAGE: t.signin.LOGIN_PAGE, CREATE_NEW_ACCOUNT_PAGE: signup };
+    const areas = createAreas({
+      ...t.areas,
+      signin: { atHand: { LOGIN_PAGE: t.signin.LOGIN_PAGE }, rest: async () => (t.fetched.push('signin'), { screens: rest }) },
+    });
+    areas.prefetch('LOGIN_PAGE');
+    const first = { login: areas.loaded('LOGIN_PAGE'), signup: areas.loaded('CREATE_NEW_ACCOUNT_PAGE'), fetched: [...t.fetched] };
+    expect(first).toEqual({ login: t.signin.LOGIN_PAGE, signup: undefined, fetched: [] });
+    expect(await areas.load('CREATE_NEW_ACCOUNT_PAGE')).toBe(signup);
+    expect(await areas.load('LOGIN_PAGE')).toBe(t.signin.LOGIN_PAGE);
+    expect({ signup: areas.loaded('CREATE_NEW_ACCOUNT_PAGE'), fetched: t.fetched }).toEqual({ signup, fetched: ['signin'] });
+  });
 });

@@ -1,11 +1,10 @@
-import { defineScreen, type AreaScreens } from '../../frame/screen';
+import type { AreaScreens } from '../../frame/screen';
+import { defineScreen } from '../../frame/screen';
 import { createCreateAccountModel } from './create-account-model';
 import { CreateAccountView } from './CreateAccountView';
-import { createLoginModel } from './login-model';
-import { LoginView } from './LoginView';
-import './signin-a11y.css';
+import { loginScreen } from './login';
 
 export const screens: AreaScreens<'signin'> = {
-  LOGIN_PAGE: defineScreen({ create: createLoginModel, View: LoginView }),
+  LOGIN_PAGE: loginScreen,
   CREATE_NEW_ACCOUNT_PAGE: defineScreen({ create: createCreateAccountModel, View: CreateAccountView }),
 };
