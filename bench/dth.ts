@@ -57,7 +57,10 @@ async function press(page: Page, key: string, seen: number): Promise<{ ms: numbe
   await page.waitForFunction((n) => (window as unknown as StrokeWindow).__presses.length > n, seen);
   await page.keyboard.up(key);
   return page.evaluate((n) => {
-    const shown = [...document.querySelectorAll('#dthPlanData > *')].filter((el) => el.checkVisibility()).length;
+    // The list draws its cards a batch at a time and says on itself how many plans show.
+    const list = document.querySelector<HTMLElement>('#dthPlanData');
+    const counted = Number(list?.dataset.shown);
+    const shown = Number.isInteger(counted) ? counted : [...(list?.children ?? [])].filter((el) => el.checkVisibility()).length;
     return { ms: (window as unknown as StrokeWindow).__presses[n]?.ms ?? Number.NaN, shown };
   }, seen);
 }
@@ -93,7 +96,8 @@ export async function dthFigure(browser: Browser, options: { url: string; passwo
     if (await screenMissing(page, '#providerData > *')) return notMeasured(DTH_NAME, DTH_BUDGET, 'not measured: DTH plan screen missing');
     await page.locator('#providerData > *').first().click();
     await page.getByText('PLANS', { exact: true }).click();
-    await page.locator('#dthPlanData > *').nth(499).waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('#dthPlanData > *').first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.waitForFunction(() => (document.querySelector<HTMLElement>('#dthPlanData')?.dataset.shown ?? String(document.querySelectorAll('#dthPlanData > *').length)) === '500', null, { timeout: 30_000 });
     // The comparison: an input without a handler on the same page with the same 500 plans.
     await page.evaluate(() => {
       const input = document.createElement('input');

@@ -50,11 +50,17 @@ test('a retailer reads the customer information, takes a plan price and recharge
   await page.getByRole('button', { name: 'PLANS' }).click();
   await expect(page.locator('#dthPlanDiv')).toBeVisible();
   await expect(page.locator('#rechargeInput')).toBeHidden();
+  // The list draws its cards a batch at a time, the next as the last one comes near the screen.
   const rows = page.locator('#dthPlanData > article');
-  const all = await rows.count();
+  const all = Number(await page.locator('#dthPlanData').getAttribute('data-shown'));
   expect(all).toBeGreaterThan(150);
-  await expect(rows.locator('visible=true')).toHaveCount(all);
+  const drawn = await rows.count();
+  expect(drawn).toBeLessThan(all);
+  await expect(rows.locator('visible=true')).toHaveCount(drawn);
   await shot(page, 'plans');
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => rows.count()).toBeGreaterThan(drawn);
+  const first = await rows.first().locator('h3').textContent();
   // The search field has no label of its own: its placeholder must be readable.
   const hint = await page.locator('#search_plan_name').evaluate((e) => getComputedStyle(e, '::placeholder').color);
   expect(hint).not.toMatch(/^(transparent|rgba\(\d+, \d+, \d+, 0\))$/);
@@ -65,6 +71,13 @@ test('a retailer reads the customer information, takes a plan price and recharge
   const visible = rows.locator('visible=true');
   await expect(visible.first()).toBeVisible();
   for (const heading of await visible.locator('h3').allTextContents()) expect(heading).toMatch(/^Mega \d+ - Super Value$/);
+  // Every category and the search erased: every plan again, from the first one, one batch drawn.
+  await page.locator('#dth_plans_all').click();
+  await page.locator('#search_plan_name').fill('');
+  await expect(page.locator('#dthPlanData')).toHaveAttribute('data-shown', String(all));
+  await expect(rows.first().locator('h3')).toHaveText(first as string);
+  await expect(rows).toHaveCount(drawn);
+  await page.locator('#search_plan_name').pressSequentially('mega', { delay: 20 });
   await shot(page, 'plans-filtered');
 
   const price = visible.first().locator('.dth-price').first();

@@ -83,7 +83,9 @@ test('the DTH plans say when a search finds nothing, and "All" brings back every
   await page.getByRole('button', { name: 'PLANS' }).click();
   await expect(page.locator('#dthPlanDiv')).toBeVisible();
   const rows = page.locator('#dthPlanData > article');
-  const all = await rows.count();
+  // How many plans show; the list draws them a batch at a time.
+  const shownCount = async () => Number(await page.locator('#dthPlanData').getAttribute('data-shown'));
+  const all = await shownCount();
   await expect(page.locator('#dth_plans_all')).toHaveCount(0);
 
   await page.locator('#search_plan_name').pressSequentially('qqzz', { delay: 20 });
@@ -98,11 +100,12 @@ test('the DTH plans say when a search finds nothing, and "All" brings back every
   await page.locator('#dthPlanDataTabs').getByRole('button', { name: 'Super Value' }).click();
   const allTab = page.locator('#dthPlanDataTabs').getByRole('button', { name: 'All', exact: true });
   await expect(allTab).toHaveAttribute('aria-pressed', 'false');
-  expect(await rows.locator('visible=true').count()).toBeLessThan(all);
+  expect(await shownCount()).toBeLessThan(all);
   await allTab.focus();
   await page.keyboard.press('Enter');
   await expect(allTab).toHaveAttribute('aria-pressed', 'true');
   await expect(allTab).toBeFocused();
-  await expect(rows.locator('visible=true')).toHaveCount(all);
+  await expect(page.locator('#dthPlanData')).toHaveAttribute('data-shown', String(all));
+  await expect(rows.locator('visible=true')).toHaveCount(await rows.count());
   await expect(page.locator('#dthPlanDataTabs [aria-pressed="true"]')).toHaveText(['All']);
 });

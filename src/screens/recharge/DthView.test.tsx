@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, settle, testScreen } from '../../frame/testing';
 import { createDthModel } from './dth-model';
-import { DthView } from './DthView';
+import { DthView, PLAN_BATCH } from './DthView';
 
 const PLANS = {
   type: 'success',
@@ -23,11 +23,11 @@ afterEach(() => {
   root.remove();
 });
 
-async function mounted() {
+async function mounted(plans: unknown = PLANS) {
   const t = testScreen('DTH_PAGE', {
     session: { islogin: '1', id: '42', login_key: 'k'.repeat(64), dth_provider: JSON.stringify([{ id: 8, provider_name: 'Skyline DTH', provider_logo: 'sky.svg' }]) },
   });
-  t.server.on('home', answer({ type: 'success', wallet_balance: 10 })).on('dth-plans', answer(PLANS));
+  t.server.on('home', answer({ type: 'success', wallet_balance: 10 })).on('dth-plans', answer(plans));
   const model = createDthModel(t.ctx);
   root = document.createElement('div');
   document.body.append(root);
@@ -52,7 +52,7 @@ async function typeSearch(text: string) {
 }
 
 describe('the plan list in the page', () => {
-  it('filters by toggling `hidden` on the rows built for the answer, never building them again', async () => {
+  it('draws only the rows that show, keeping the card of a row that still shows', async () => {
     const { server } = await mounted();
     expect($('#selectProvider')).toBeNull();
     [...root.querySelectorAll('button')].find((b) => b.textContent === 'PLANS')!.click();
@@ -64,6 +64,7 @@ describe('the plan list in the page', () => {
 
     await typeSearch('hd');
     expect(shownHeadings()).toEqual(['Stadium HD 299 - Sports Value', 'Family 399 - HD Packs']);
+    const stadium = rows()[0];
     [...$('#dthPlanDataTabs').querySelectorAll('button')].find((b) => b.textContent === 'Super Value')!.click();
     await settle();
     expect(shownHeadings()).toEqual(['Stadium HD 299 - Sports Value']);
@@ -71,8 +72,7 @@ describe('the plan list in the page', () => {
       'Sports Value',
       'Super Value',
     ]);
-    const after = rows();
-    expect(after.every((row, i) => row === built[i])).toBe(true);
+    expect({ kept: rows()[0] === stadium, drawn: rows().length }).toEqual({ kept: true, drawn: 1 });
   });
 
   it('a tapped price fills the amount field and brings back the entry panel', async () => {
@@ -86,5 +86,96 @@ describe('the plan list in the page', () => {
     expect(($('#recharge_amount') as HTMLInputElement).value).toBe('1161.5');
     expect($('#rechargeInput').hidden).toBe(false);
     expect($('#dthPlanDiv').hidden).toBe(true);
+  });
+
+  describe('with many plans', () => {
+    /**
+     * Stands in for the browser's observer: the test says when the mark after the cards is near
+     * the screen. Like the browser, it reports an element once while it stays near, and again
+     * only after the element is observed afresh.
+     */
+    class NearScreen {
+      static last: NearScreen | null = null;
+      readonly watched = new Set<Element>();
+      private readonly told = new Set<Element>();
+      constructor(private readonly report: (entries: { isIntersecting: boolean; target: Element }[]) => void) {
+        NearScreen.last = this;
+      }
+      observe(el: Element) {
+        this.watched.add(el);
+        this.told.delete(el);
+      }
+      unobserve(el: Element) {
+        this.watched.delete(el);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+      /** The mark is near the screen (scrolled to, or still there after a batch). */
+      near() {
+        const fresh = [...this.watched].filter((el) => !this.told.has(el));
+        for (const el of fresh) this.told.add(el);
+        if (fresh.length) this.report(fresh.map((target) => ({ isIntersecting: true, target })));
+      }
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      NearScreen.last = null;
+    });
+
+    // 50 plans in two categories; every fifth one is named "Gold".
+    const many = {
+      type: 'success',
+      data: {
+        'Sports Value': Array.from({ length: 30 }, (_, i) => ({ plan_name: `${i % 5 === 4 ? 'Gold' : 'Sport'} ${i}`, prices: [{ Validity: '1 Month', amount: 100 + i }] })),
+        'HD Packs': Array.from({ length: 20 }, (_, i) => ({ plan_name: `${i % 5 === 4 ? 'Gold' : 'Pack'} ${30 + i}`, prices: [{ Validity: '1 Month', amount: 200 + i }] })),
+      },
+    };
+    const numbers = () => rows().map((r) => Number(/\d+/.exec(r.querySelector('h3')!.textContent!)![0]));
+    const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+    async function opened() {
+      vi.stubGlobal('IntersectionObserver', NearScreen);
+      const t = await mounted(many);
+      void t.model.dthPlans();
+      await t.server.flush();
+      return t;
+    }
+
+    async function scrolledNear() {
+      NearScreen.last!.near();
+      await settle();
+    }
+
+    it('draws a batch, and the next one each time the end of the cards comes near the screen, until every plan is drawn', async () => {
+      await opened();
+      const drawn = [numbers()];
+      while (NearScreen.last!.watched.size > 0 && drawn.length < 50) {
+        await scrolledNear();
+        drawn.push(numbers());
+      }
+      const batches = Math.ceil(50 / PLAN_BATCH);
+      expect(drawn).toEqual(Array.from({ length: batches }, (_, i) => range(0, Math.min(50, (i + 1) * PLAN_BATCH))));
+    });
+
+    it('a search, a category and the Backspace that empties the box each start again from the top', async () => {
+      const { model } = await opened();
+      await scrolledNear();
+      await typeSearch('gold');
+      const gold = numbers();
+      await typeSearch('');
+      const allBack = numbers();
+      await scrolledNear();
+      model.filterSelection(model.planTabs.value[1]!.tag);
+      await settle();
+      const category = numbers();
+      await scrolledNear();
+      expect({ gold, allBack, category, categoryGrown: numbers() }).toEqual({
+        gold: [4, 9, 14, 19, 24, 29, 34, 39, 44, 49],
+        allBack: range(0, PLAN_BATCH),
+        category: range(30, 30 + PLAN_BATCH),
+        categoryGrown: range(30, 50),
+      });
+    });
   });
 });

@@ -130,7 +130,7 @@ function PlanPanel({ model }: { model: DthModel }) {
           onKeyUp={onSearch}
         />
       </div>
-      <PlanList rows={model.planRows.value} onPrice={model.changeAmount} />
+      <MatchingPlans model={model} />
       <PlanNote model={model} />
     </section>
   );
@@ -174,35 +174,102 @@ function PlanNote({ model }: { model: DthModel }) {
   );
 }
 
+/** The list alone reads the rows that show: a key in the search draws it again, not the tabs and the field. */
+function MatchingPlans({ model }: { model: DthModel }) {
+  return <PlanList rows={model.matchingPlans.value} onPrice={model.changeAmount} />;
+}
+
+/** Plans drawn at a time: about three screens of cards, so a key in the search touches few elements. */
+export const PLAN_BATCH = 12;
+/** How near the end of the drawn cards (below the screen) the next batch is drawn. */
+const GROW_MARGIN = '0px 0px 600px 0px';
+
+interface PlanListState {
+  /** The list these drawn cards belong to: a new search, category or answer starts from its top. */
+  rows: readonly PlanRow[];
+  drawn: number;
+}
+
 /**
- * The rows, built once per answer: a new list of rows is the only thing that renders them
- * again. Filtering changes each row's `hidden` signal, bound straight to the element.
+ * The rows that show, drawn a batch at a time: the first batch of each new list, then one more
+ * whenever the mark after the last card comes near the screen. A page of hundreds of cards made
+ * every key in the search cost a whole frame of style and layout.
  */
-class PlanList extends Component<{ rows: PlanRow[]; onPrice: (amount: unknown) => void }> {
-  override shouldComponentUpdate(next: { rows: PlanRow[] }): boolean {
-    return next.rows !== this.props.rows;
+class PlanList extends Component<{ rows: readonly PlanRow[]; onPrice: (amount: unknown) => void }, PlanListState> {
+  private end: HTMLElement | null = null;
+  private watcher: IntersectionObserver | null = null;
+
+  override state: PlanListState = { rows: this.props.rows, drawn: PLAN_BATCH };
+
+  static override getDerivedStateFromProps(props: { rows: readonly PlanRow[] }, state: PlanListState): Partial<PlanListState> | null {
+    return props.rows === state.rows ? null : { rows: props.rows, drawn: PLAN_BATCH };
+  }
+
+  override componentDidMount() {
+    // Without the observer (an old browser) every row is drawn, as the list always was.
+    if (typeof IntersectionObserver === 'undefined') return this.setState({ drawn: Number.POSITIVE_INFINITY });
+    this.watcher = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) this.grow();
+    }, { rootMargin: GROW_MARGIN });
+    this.watch();
+  }
+
+  override componentDidUpdate() {
+    // Watched afresh: a mark still near the screen after a batch (or a new list) reports again.
+    this.watch();
+  }
+
+  override componentWillUnmount() {
+    this.watcher?.disconnect();
+  }
+
+  private watch() {
+    if (!this.watcher || !this.end) return;
+    this.watcher.unobserve(this.end);
+    if (this.state.drawn < this.props.rows.length) this.watcher.observe(this.end);
+  }
+
+  private grow() {
+    this.setState((state) => (state.drawn < this.props.rows.length ? { drawn: state.drawn + PLAN_BATCH } : null));
   }
 
   override render() {
     const { rows, onPrice } = this.props;
     return (
-      <div id="dthPlanData" class="dth-plans">
-        {rows.map((row) => (
-          <article key={row.key} class="card dth-plan" data-tag={row.tag} hidden={row.hidden}>
-            <h3 id={`dth_plan_${row.key}`}>{row.heading}</h3>
-            <p class="dth-quality">{row.quality}</p>
-            <p class="dth-description">{row.description}</p>
-            <div class="dth-prices">
-              {row.prices.map((price, i) => (
-                <button key={i} type="button" class="dth-price" aria-describedby={`dth_plan_${row.key}`} onClick={() => onPrice(price.amount)}>
-                  <span class="dth-validity">{price.validity}</span>
-                  <strong>{price.text}</strong>
-                </button>
-              ))}
-            </div>
-          </article>
-        ))}
-      </div>
+      <>
+        <div id="dthPlanData" class="dth-plans" data-shown={rows.length}>
+          {rows.slice(0, this.state.drawn).map((row) => (
+            <PlanCard key={row.key} row={row} onPrice={onPrice} />
+          ))}
+        </div>
+        <div class="dth-plans-end" aria-hidden="true" ref={(el) => void (this.end = el)} />
+      </>
+    );
+  }
+}
+
+/** One plan; drawn again only when its row or the price handler changes. */
+class PlanCard extends Component<{ row: PlanRow; onPrice: (amount: unknown) => void }> {
+  override shouldComponentUpdate(next: { row: PlanRow; onPrice: (amount: unknown) => void }): boolean {
+    return next.row !== this.props.row || next.onPrice !== this.props.onPrice;
+  }
+
+  override render() {
+    const { row, onPrice } = this.props;
+    return (
+      <article class="card dth-plan" data-tag={row.tag}>
+        <h3 id={`dth_plan_${row.key}`}>{row.heading}</h3>
+        <p class="dth-quality">{row.quality}</p>
+        <p class="dth-description">{row.description}</p>
+        <div class="dth-prices">
+          {row.prices.map((price, i) => (
+            <button key={i} type="button" class="dth-price" aria-describedby={`dth_plan_${row.key}`} onClick={() => onPrice(price.amount)}>
+              <span class="dth-validity">{price.validity}</span>
+              <strong>{price.text}</strong>
+            </button>
+          ))}
+        </div>
+      </article>
     );
   }
 }

@@ -46,8 +46,10 @@ export function createDthModel(ctx: ScreenContext) {
   let searchLower = '';
   /** The same text as typed, for the note of a search that finds nothing. */
   const appliedSearch = signal('');
+  /** The rows the category and the search let show, in their order; the view draws them a batch at a time. */
+  const matchingPlans = signal<PlanRow[]>([]);
   /** How many rows the category and the search let show. */
-  const shownPlans = signal(0);
+  const shownPlans = computed(() => matchingPlans.value.length);
   /** "All" is offered once a category was chosen, until the next plan load; pressed while it shows every category. */
   const allTab = signal<'absent' | 'offered' | 'pressed'>('absent');
   const planNote = computed(() => planListNote(planRows.value.length, shownPlans.value, appliedSearch.value));
@@ -94,6 +96,7 @@ export function createDthModel(ctx: ScreenContext) {
     search_plan_name,
     appliedSearch,
     shownPlans,
+    matchingPlans,
     allTab,
     planNote,
     receipt,
@@ -178,7 +181,7 @@ export function createDthModel(ctx: ScreenContext) {
         planTabs.value = [];
         planRows.value = [];
         appliedSearch.value = '';
-        shownPlans.value = 0;
+        matchingPlans.value = [];
         allTab.value = 'absent';
       });
       if (!isAccepted(outcome.answer)) return ctx.refused(outcome.answer);
@@ -187,7 +190,7 @@ export function createDthModel(ctx: ScreenContext) {
       batch(() => {
         planTabs.value = list.tabs;
         planRows.value = list.rows;
-        shownPlans.value = list.rows.length;
+        matchingPlans.value = list.rows;
         showInput.value = false;
         showPlans.value = true;
       });
@@ -197,7 +200,7 @@ export function createDthModel(ctx: ScreenContext) {
     filterSelection(tag: string) {
       selectedTag = tag;
       batch(() => {
-        shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
+        matchingPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
         for (const tab of planTabs.peek()) tab.active.value = tab.tag === tag;
         allTab.value = 'offered';
       });
@@ -207,7 +210,7 @@ export function createDthModel(ctx: ScreenContext) {
     allCategories() {
       selectedTag = null;
       batch(() => {
-        shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
+        matchingPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
         for (const tab of planTabs.peek()) tab.active.value = false;
         allTab.value = 'pressed';
       });
@@ -220,7 +223,7 @@ export function createDthModel(ctx: ScreenContext) {
       // The rows already agree with this text: a key that changed nothing costs nothing.
       if (text === searchLower) return;
       searchLower = text;
-      shownPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
+      matchingPlans.value = applyVisibility(planRows.peek(), selectedTag, searchLower);
     },
 
     changeAmount(value: unknown) {

@@ -86,14 +86,14 @@ export function decodeDthPlans(text: string, answer: unknown): PlanList {
 /**
  * A row shows when its category is the selected one (or none is selected yet) and its heading
  * holds the search text in any mix of cases. One pass; unchanged rows are left untouched.
- * Returns how many rows show.
+ * Returns the rows that show, in their order.
  */
-export function applyVisibility(rows: readonly PlanRow[], selectedTag: string | null, searchLower: string): number {
-  let shownRows = 0;
+export function applyVisibility(rows: readonly PlanRow[], selectedTag: string | null, searchLower: string): PlanRow[] {
+  const shownRows: PlanRow[] = [];
   batch(() => {
     for (const row of rows) {
       const hidden = !((selectedTag === null || row.tag === selectedTag) && (searchLower === '' || row.headingLower.includes(searchLower)));
-      if (!hidden) shownRows++;
+      if (!hidden) shownRows.push(row);
       if (row.hidden.peek() !== hidden) row.hidden.value = hidden;
     }
   });
