@@ -62,7 +62,8 @@ export interface Settings {
   logRequests: boolean;
   /**
    * Server processes sharing the port and the one database: a single process is bound to
-   * one core, and `home` on a busy network needs more than one core can answer.
+   * one core, and `home` on a busy network needs more than one core can answer. By default one
+   * per core, at most MAX_DEFAULT_PROCESSES.
    */
   serverProcesses: number;
   /** New PINs sent by text message (generate-pin): at most so many per user and per client address within the window. */
@@ -72,6 +73,13 @@ export interface Settings {
   /** How long a transaction the operator leaves pending stays Pending before the resolver settles it. */
   pendingSettleMs: number;
 }
+
+/**
+ * Measured (docs/server.md, Processes): `home` answers grow almost with the processes up to
+ * eight (2: 18,900/s, 4: 34,000/s, 6: 57,300/s, 8: 76,900/s), while recharges, which take the
+ * one write lock in turn, lose under a tenth from four to eight.
+ */
+const MAX_DEFAULT_PROCESSES = 8;
 
 type Env = Record<string, string | undefined>;
 
@@ -156,7 +164,7 @@ export function readSettings(env: Env = process.env): Settings {
     adminUrlPublic: text(env, 'ADMIN_URL_PUBLIC', '/admin/'),
     defaultParent: text(env, 'DEFAULT_PARENT', DISTRIBUTOR_MOBILE),
     logRequests: text(env, 'LOG_REQUESTS', '1') !== '0',
-    serverProcesses: int(env, 'SERVER_PROCESSES', Math.min(4, availableParallelism())),
+    serverProcesses: int(env, 'SERVER_PROCESSES', Math.min(MAX_DEFAULT_PROCESSES, availableParallelism())),
     pinSendLimitPerUser: int(env, 'PIN_SEND_LIMIT_PER_USER', 3),
     pinSendLimitPerAddress: int(env, 'PIN_SEND_LIMIT_PER_ADDRESS', 10),
     pinSendWindowMinutes: int(env, 'PIN_SEND_WINDOW_MINUTES', 60),
