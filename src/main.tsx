@@ -4,7 +4,7 @@ import { BASE_URL } from './config';
 import { createSender } from './core/request';
 import { openSessionStore } from './core/session';
 import { App } from './frame/App';
-import { createAreas } from './frame/areas';
+import { createAreas, type Areas } from './frame/areas';
 import { language, startInChosenLanguage } from './frame/language';
 import { capturePrefill } from './frame/prefill';
 import { historyNavigator } from './frame/navigator';
@@ -24,6 +24,25 @@ function registerWorkerLater(shell: Shell) {
   const register = () => import('./service-worker/register').then((m) => m.startServiceWorker(shell), () => undefined);
   if (document.readyState === 'complete') void register();
   else addEventListener('load', () => void register(), { once: true });
+}
+
+/** What starts the hub's fetch: the user's first touch, key or typing on the first screen. */
+const FIRST_USE = ['pointerdown', 'keydown', 'input'] as const;
+
+/**
+ * The hub is the screen after LOGIN: its chunk is fetched from the user's first touch or key on
+ * the login screen, so that after LOGIN the hub does not wait for it. Not at once: the first
+ * screen would be slower to take over, and the page hardly used; an idle page fetches it after
+ * a while anyway.
+ */
+function fetchHubOnFirstUse(areas: Areas) {
+  const fetchHub = () => {
+    for (const type of FIRST_USE) removeEventListener(type, fetchHub, true);
+    clearTimeout(timer);
+    areas.prefetch('HOME_PAGE');
+  };
+  const timer = setTimeout(fetchHub, 3000);
+  for (const type of FIRST_USE) addEventListener(type, fetchHub, true);
 }
 
 async function boot() {
@@ -46,6 +65,7 @@ async function boot() {
     shell,
   };
   render(<App {...deps} />, root);
+  fetchHubOnFirstUse(deps.areas);
   registerWorkerLater(shell);
 }
 
