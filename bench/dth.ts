@@ -3,7 +3,7 @@
 // of each key press, so each press is timed from the key event's own time stamp to the end
 // of the frame after its input event: letters typed one by one, and the Backspace that
 // empties the box and brings every plan back. For comparison, the same keys in an input with
-// no handler on the same page: what any key costs on a page holding 500 plan cards.
+// no handler on the same page: what any key costs on the page that shows the 500 plans.
 
 import type { Browser, Page } from '@playwright/test';
 
