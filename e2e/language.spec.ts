@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, RETAILER_MOBILE, shot } from './support';
+import hi from '../src/texts/hi';
+import { DEMO_PASSWORD, DEMO_PIN, RETAILER_MOBILE, shot } from './support';
 
 const spoken = (page: import('@playwright/test').Page) => page.evaluate(() => document.documentElement.lang);
 const pressed = (page: import('@playwright/test').Page) => page.locator('#language_switch [aria-pressed="true"]');
@@ -64,4 +65,37 @@ test('Hindi chosen on the login screen: at once, in the server\'s answers, at th
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.locator('header .back')).toHaveText('Back');
   expect({ lang: await spoken(page), kept: await page.evaluate(() => localStorage.getItem('app.language')) }).toEqual({ lang: 'en', kept: 'en' });
+});
+
+test('in Hindi from the login screen: sign in, recharge to a Hindi receipt, log out, and the login is still in Hindi', async ({ page }) => {
+  await page.goto('/#LOGIN_PAGE');
+  await expect(page.locator('#lg_btn')).toBeEnabled();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await expect(page.locator('#lg_btn')).toHaveText(hi.LOGIN);
+  await page.locator('#mobile_l').fill(RETAILER_MOBILE);
+  await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.locator('#lg_btn').click();
+  await expect(page).toHaveURL(/#HOME_PAGE$/);
+  await expect(page.locator('#u_name')).not.toHaveText('');
+
+  await page.goto('/#PREPAID_PAGE');
+  await page.locator('#recharge_number').pressSequentially('9876500031', { delay: 10 });
+  await expect(page.locator('#provider_name')).not.toHaveValue('');
+  await page.locator('#recharge_amount').fill('31');
+  await page.getByRole('button', { name: hi['PROCEED TO RECHARGE'] }).click();
+  await page.locator('#recharge_pin').fill(DEMO_PIN);
+  await page.getByRole('button', { name: hi['CONFIRM TO RECHARGE'] }).click();
+  await expect(page.locator('#receiptPage')).toBeVisible();
+  // The receipt's own words are Hindi; the status is the server's value, shown as it comes.
+  await expect(page.locator('#receipt_title')).toHaveText(hi['Transaction Details']);
+  await expect(page.locator('#td_status')).toHaveText('Success');
+  await expect(page.locator('#receipt_outcome')).not.toHaveText(/paid to/);
+  await shot(page, 'hindi-receipt');
+
+  await page.goto('/#HOME_PAGE');
+  await page.getByRole('button', { name: hi['Logout Device'] }).click();
+  await page.getByRole('button', { name: hi.LOGOUT, exact: true }).click();
+  await expect(page).toHaveURL(/#LOGIN_PAGE$/);
+  await expect(page.locator('#lg_btn')).toHaveText(hi.LOGIN);
+  expect(await spoken(page)).toBe('hi');
 });
