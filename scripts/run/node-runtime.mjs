@@ -36,9 +36,9 @@ export function fetchedNode(root) {
 
 /** Installs FETCHED_VERSION into .runtime/ with npm and gives its binary; exits when it cannot. */
 export function fetchNode(root, npm) {
-  const spec = `${runtimePackage()}@${FETCHED_VERSION}`;
-  console.log(`Node.js ${process.version} is older than ${WANTED_MAJOR}: fetching Node.js ${FETCHED_VERSION} (${spec}) into .runtime/ ...`);
-  const args = ['install', '--prefix', runtimeDir(root), '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel=error', spec];
+  const runtimePackageName = `${runtimePackage()}@${FETCHED_VERSION}`;
+  console.log(`Node.js ${process.version} is older than ${WANTED_MAJOR}: fetching Node.js ${FETCHED_VERSION} (${runtimePackageName}) into .runtime/ ...`);
+  const args = ['install', '--prefix', runtimeDir(root), '--no-save', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel=error', runtimePackageName];
   const result = spawnSync(npm.command, [...npm.args, ...args], { cwd: root, stdio: 'inherit', shell: npm.shell });
   const bin = result.status === 0 ? fetchedNode(root) : null;
   if (!bin) {
