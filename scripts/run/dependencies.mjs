@@ -2,6 +2,7 @@
 // database driver (better-sqlite3) is built for that Node.js's module ABI.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { headersOf } from './node-runtime.mjs';
@@ -10,6 +11,21 @@ import { headersOf } from './node-runtime.mjs';
 export const installed = (root) => existsSync(join(root, 'node_modules', '.package-lock.json'));
 
 const DRIVER_CHECK = "new (require('better-sqlite3'))(':memory:').close()";
+
+/**
+ * Whether the driver opens a database in this process: the everyday case, with no process to
+ * start. A driver built for another Node.js fails to load here, and is checked afresh in a
+ * process of its own once rebuilt (a failed native load is not retried in the same process).
+ */
+function driverLoadsHere(root) {
+  try {
+    const Database = createRequire(join(root, 'package.json'))('better-sqlite3');
+    new Database(':memory:').close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Whether the database driver opens a database under the running Node.js; else why not. */
 export function driverLoads(root) {
@@ -40,7 +56,7 @@ export function ensureDependencies(root, npm, { fresh = false, ciArgs = [] } = {
     console.log(`Installing the locked dependencies with Node.js ${process.version} (npm ci) ...`);
     runNpm(root, npm, ['ci', '--no-audit', '--no-fund', ...ciArgs]);
   }
-  if (driverLoads(root).loads) return;
+  if (driverLoadsHere(root)) return;
   console.log(`The database driver was built for another Node.js: building it for ${process.version} (npm rebuild better-sqlite3) ...`);
   runNpm(root, npm, ['rebuild', 'better-sqlite3']);
   const after = driverLoads(root);
