@@ -17,7 +17,7 @@ export function CreateAccountView({ model, ctx }: { model: CreateAccountModel; c
           onResend={() => void model.resendCode()}
           onChangeNumber={() => {
             model.changeNumber();
-            focusFieldOnceDrawn('mobile_number');
+            focusFieldOnceDrawn(ctx, 'mobile_number');
           }}
         />
       )}

@@ -28,7 +28,7 @@ export function LoginView({ model, ctx }: { model: LoginModel; ctx: ScreenContex
           onResend={() => void model.resendCode()}
           onChangeNumber={() => {
             model.changeNumber();
-            focusFieldOnceDrawn('mobile_l');
+            focusFieldOnceDrawn(ctx, 'mobile_l');
           }}
         />
       )}
