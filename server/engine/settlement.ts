@@ -30,21 +30,26 @@ function pendingRow(db: Db, id: number): PendingRow | undefined {
 export function settleTransaction(db: Db, id: number, outcome: Settlement, at: number): boolean {
   return db.transaction((): boolean => {
     const row = pendingRow(db, id);
-    if (!row || row.status !== 'Pending' || outcome === 'Pending') return false;
-    if (outcome === 'Success') {
-      db.prepare("UPDATE transactions SET status = 'Success', operator_id = ?, updated_at = ? WHERE id = ?").run(operatorReference(row.order_id), at, id);
-      return true;
-    }
-    let closing: number;
-    if (row.commission_paise > 0) {
-      walletChange(db, row.user_id, row.amount_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at);
-      closing = walletChange(db, row.user_id, -row.commission_paise, LedgerKind.commission, row.order_id, `Commission reversed on ${row.order_id}`, at).balanceAfterPaise;
-    } else {
-      closing = walletChange(db, row.user_id, row.total_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at).balanceAfterPaise;
-    }
-    db.prepare("UPDATE transactions SET status = 'Failed', closing_balance_paise = ?, updated_at = ? WHERE id = ?").run(closing, at, id);
-    return true;
+    return row !== undefined && settleRow(db, id, row, outcome, at);
   })();
+}
+
+/** Writes the outcome of the transaction read as `row`; call it inside the transaction that read it. */
+function settleRow(db: Db, id: number, row: PendingRow, outcome: Settlement, at: number): boolean {
+  if (row.status !== 'Pending' || outcome === 'Pending') return false;
+  if (outcome === 'Success') {
+    db.prepare("UPDATE transactions SET status = 'Success', operator_id = ?, updated_at = ? WHERE id = ?").run(operatorReference(row.order_id), at, id);
+    return true;
+  }
+  let closing: number;
+  if (row.commission_paise > 0) {
+    walletChange(db, row.user_id, row.amount_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at);
+    closing = walletChange(db, row.user_id, -row.commission_paise, LedgerKind.commission, row.order_id, `Commission reversed on ${row.order_id}`, at).balanceAfterPaise;
+  } else {
+    closing = walletChange(db, row.user_id, row.total_paise, LedgerKind.refund, row.order_id, `Refund of ${row.order_id}`, at).balanceAfterPaise;
+  }
+  db.prepare("UPDATE transactions SET status = 'Failed', closing_balance_paise = ?, updated_at = ? WHERE id = ?").run(closing, at, id);
+  return true;
 }
 
 /** A transaction left Pending is due once its settle time has come (none recorded: at once). */
@@ -57,7 +62,8 @@ export function settleIfDue(db: Db, id: number, at: number): boolean {
   return db.transaction((): boolean => {
     const row = pendingRow(db, id);
     if (!row || !isDue(row, at)) return false;
-    return settleTransaction(db, id, laterSettlementOf(row.amount_paise), at);
+    // Read once: the row just read is the one settled, within this same database transaction.
+    return settleRow(db, id, row, laterSettlementOf(row.amount_paise), at);
   })();
 }
 
