@@ -4,6 +4,7 @@
 // repeat gets the first answer (engine/transaction-keys.ts). Without it, every request books.
 
 import { indianDateTime } from '../clock';
+import type { Db } from '../db/index';
 import { isInDownline } from '../downline';
 import { settleIfDue } from '../engine/settlement';
 import { runTransaction, type EngineContext, type TransactionResult } from '../engine/transaction';
@@ -98,6 +99,17 @@ interface ReceiptRow {
   email: string;
 }
 
+function receiptRow(db: Db, id: number): ReceiptRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.user_id, t.provider_name, t.number, t.amount_paise, t.commission_paise, t.total_paise, t.order_id,
+              t.operator_id, t.status, t.created_at, u.first_name, u.middle_name, u.last_name, u.mobile_number, u.email
+       FROM transactions t JOIN users u ON u.id = t.user_id
+       WHERE t.id = ?`,
+    )
+    .get(id) as ReceiptRow | undefined;
+}
+
 export const operations: Operation[] = [
   authOperation({
     path: 'run-recharge-api',
@@ -111,16 +123,10 @@ export const operations: Operation[] = [
     handler: ({ db, user, body: req, now }) => {
       const id = idOf(req.id);
       if (id === null) return refuse(RECEIPT_NOT_FOUND);
-      // A Pending one whose time has come is settled now: after its time a receipt never shows it Pending.
-      settleIfDue(db, id, now());
-      const row = db
-        .prepare(
-          `SELECT t.user_id, t.provider_name, t.number, t.amount_paise, t.commission_paise, t.total_paise, t.order_id,
-                  t.operator_id, t.status, t.created_at, u.first_name, u.middle_name, u.last_name, u.mobile_number, u.email
-           FROM transactions t JOIN users u ON u.id = t.user_id
-           WHERE t.id = ?`,
-        )
-        .get(id) as ReceiptRow | undefined;
+      let row = receiptRow(db, id);
+      // A Pending one whose time has come is settled now: after its time a receipt never shows it
+      // Pending. Only a Pending one takes the write lock for that.
+      if (row?.status === 'Pending' && settleIfDue(db, id, now())) row = receiptRow(db, id);
       // Someone else's transaction reads exactly like one that does not exist.
       if (!row || (row.user_id !== user.id && !isInDownline(db, user.id, row.user_id))) return refuse(RECEIPT_NOT_FOUND);
       return ok('Receipt found', {
