@@ -32,6 +32,11 @@ export function dateFormat(date: Date = new Date()): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/** The device's local time of day as HH:MM. */
+export function timeFormat(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
 /** Empty, or a text that reads as the number zero ("0", "0.00"): an amount that is missing. */
 export function isZeroLike(text: string | null | undefined): boolean {
   if (text === null || text === undefined) return true;

@@ -5,7 +5,7 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { member } from '../core/request';
 import type { SessionStore } from '../core/session';
-import { dateFormat, moneyText, moneyTwoDecimals } from '../core/text';
+import { dateFormat, moneyText, moneyTwoDecimals, timeFormat } from '../core/text';
 import type { ScreenContext } from './context';
 import { msg, t } from './language';
 
@@ -57,12 +57,10 @@ function lastBalance(session: SessionStore): LastBalance | null {
   return { user, text: kept.text, at: kept.at };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "as of 10:42" today; an older balance names its day too ("as of 2025-05-04 18:03"). */
 export function balanceAge(at: number, now: number): string {
   const then = new Date(at);
-  const time = `${pad2(then.getHours())}:${pad2(then.getMinutes())}`;
+  const time = timeFormat(then);
   return dateFormat(then) === dateFormat(new Date(now)) ? t('as of {time}', { time }) : t('as of {day} {time}', { day: dateFormat(then), time });
 }
 

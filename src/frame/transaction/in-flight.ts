@@ -6,7 +6,7 @@
 
 import { member } from '../../core/request';
 import type { SessionStore } from '../../core/session';
-import { dateFormat, moneyText, shown } from '../../core/text';
+import { dateFormat, moneyText, shown, timeFormat } from '../../core/text';
 import { t } from '../language';
 
 export interface InFlightRecord {
@@ -56,12 +56,10 @@ export function readInFlight(session: SessionStore): InFlightRecord | null {
   return record && user !== undefined && record.user_id === user ? record : null;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The local date and time of a sending, written as the reports write their dates: "2025-05-05 10:42". */
 export function sentAtText(ms: number): string {
   const at = new Date(ms);
-  return `${dateFormat(at)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return `${dateFormat(at)} ${timeFormat(at)}`;
 }
 
 /** What the user is told of an unanswered transaction. */
