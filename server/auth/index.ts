@@ -1,6 +1,6 @@
 // The proofs of identity the operations use, built once per app over one database and clock:
 // passwords and PINs, sessions, one-time codes, the limits on failed logins and on wrong
-// current secrets at the change forms, the one count of wrong transaction PINs and the limit on
+// current passwords at change-password, the one count of wrong transaction PINs and the limit on
 // new PINs sent. Each piece is its own module; this only holds them.
 
 import type { Clock } from '../clock';

@@ -10,7 +10,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 const schema = body({ current_password: text(128), new_password: text(128), confirm_password: text(128) });
 
 async function replacePassword({ db, auth, user, session, body: b }: AuthContext<BodyOf<typeof schema>>) {
-  const current = await auth.changes.check(user.id, 'password', () => auth.passwords.checkPassword(user, b.current_password));
+  const current = await auth.changes.check(user.id, () => auth.passwords.checkPassword(user, b.current_password));
   if (current === 'locked') return refuse(MESSAGES.tooManyWrong);
   if (current === 'wrong') return refuse(MESSAGES.wrongPassword);
   if (b.new_password !== b.confirm_password) return refuse(MESSAGES.passwordMismatch);
