@@ -61,6 +61,19 @@ export class NumberAndAddressWaits {
       .get(value, since) as Failures;
   }
 
+  /** Records a failure of `mobile` from `address` at `at`, and forgets those at or before `since`; gives its id. */
+  record(mobile: string, address: string, at: number, since: number): number {
+    const id = this.db.prepare(`INSERT INTO ${this.table} (mobile_number, address, at) VALUES (?, ?, ?)`).run(mobile, address, at).lastInsertRowid;
+    // Rows older than the window no longer count for anything.
+    this.db.prepare(`DELETE FROM ${this.table} WHERE at <= ?`).run(since);
+    return Number(id);
+  }
+
+  /** The number's earlier failures no longer count (a right password or code). */
+  forgive(mobile: string): void {
+    this.db.prepare(`DELETE FROM ${this.table} WHERE mobile_number = ?`).run(mobile);
+  }
+
   /** How much longer a try of `mobile` from `address` at `now` must wait, counting failures after `since`; 0 when it may go ahead. */
   waitLeft(mobile: string, address: string, since: number, now: number): number {
     return Math.max(

@@ -132,12 +132,11 @@ export class OneTimeCodes {
       const [salt = '', hash = ''] = row.code_hash.split('$');
       if (!equalText(codeHash(salt, code), hash)) {
         this.db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-        this.db.prepare('INSERT INTO code_failures (mobile_number, address, at) VALUES (?, ?, ?)').run(mobile, address, at);
-        this.db.prepare('DELETE FROM code_failures WHERE at <= ?').run(since);
+        this.waits.record(mobile, address, at, since);
         return failed('wrong');
       }
       this.db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?').run(at, row.id);
-      this.db.prepare('DELETE FROM code_failures WHERE mobile_number = ?').run(mobile);
+      this.waits.forgive(mobile);
       return { ok: true };
     })();
   }

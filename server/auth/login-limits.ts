@@ -46,12 +46,7 @@ export class LoginLimits {
       const since = at - this.settings.loginWindowMinutes * MINUTE;
       const waitMs = this.waits.waitLeft(mobile, address, since, at);
       if (waitMs > 0) return { waitMs };
-      const id = this.db
-        .prepare('INSERT INTO login_failures (mobile_number, address, at) VALUES (?, ?, ?)')
-        .run(mobile, address, at).lastInsertRowid;
-      // Rows older than the window no longer count for anything.
-      this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(since);
-      return { tryId: Number(id) };
+      return { tryId: this.waits.record(mobile, address, at, since) };
     })();
   }
 
@@ -62,6 +57,6 @@ export class LoginLimits {
 
   /** A successful sign-in (or a password reset) forgives the number's earlier failures. */
   forgive(mobile: string): void {
-    this.db.prepare('DELETE FROM login_failures WHERE mobile_number = ?').run(mobile);
+    this.waits.forgive(mobile);
   }
 }
